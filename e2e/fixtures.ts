@@ -1,0 +1,62 @@
+/**
+ * The browser tests' driver: every page gets the fake platform (bundled from
+ * the test harness) through an init script, so WeChat, Alipay, the scanner and
+ * the other phone facilities play what a test asks; storage persists in the
+ * page's localStorage so a restart keeps it.
+ */
+import { test as base, expect, type Page } from '@playwright/test'
+import { buildSync } from 'esbuild'
+import { mkdirSync } from 'node:fs'
+import type { FakeConfig } from '../tests/harness/fakePlatform'
+
+const fakeBundle = buildSync({
+  entryPoints: ['tests/harness/fakePlatform.ts'],
+  bundle: true,
+  write: false,
+  format: 'iife',
+  globalName: 'ZelvaniFakes',
+  target: 'es2020',
+  // the bundle runs in a strict eval, where a plain global var would stay local
+  footer: { js: 'window.ZelvaniFakes = ZelvaniFakes;' },
+}).outputFiles[0].text
+
+export const STORAGE_PREFIX = 'zelv.'
+
+export interface AppOptions extends Omit<FakeConfig, 'persistPrefix'> {
+  /** values stored before the app starts (JSON texts, or raw texts for raw keys) */
+  storage?: Record<string, string>
+}
+
+/** Installs the fake platform for the next page loads. */
+export async function installFakes(page: Page, options: AppOptions = {}): Promise<void> {
+  const { storage = {}, ...config } = options
+  await page.addInitScript(
+    ({ bundle, prefix, storage, config }) => {
+      // The first load of a test seeds storage; a restart keeps what the app wrote.
+      if (!sessionStorage.getItem('zelv.seeded')) {
+        for (const [k, v] of Object.entries(storage)) localStorage.setItem(prefix + k, v)
+        sessionStorage.setItem('zelv.seeded', '1')
+      }
+      ;(0, eval)(bundle)
+      const fakes = (window as unknown as { ZelvaniFakes: typeof import('../tests/harness/fakePlatform') }).ZelvaniFakes
+      const platform = fakes.createFakePlatform({ ...config, persistPrefix: prefix })
+      ;(window as unknown as { zelvFake: unknown }).zelvFake = platform
+      window.ZelvaniPorts = platform
+    },
+    { bundle: fakeBundle, prefix: STORAGE_PREFIX, storage, config },
+  )
+}
+
+/** Keeps a screenshot of what the page shows now under e2e-artifacts/screens. */
+export async function keepScreenshot(page: Page, name: string): Promise<void> {
+  mkdirSync('e2e-artifacts/screens', { recursive: true })
+  await page.screenshot({ path: `e2e-artifacts/screens/${name}.png` })
+}
+
+export const test = base.extend<{ fakes: (options?: AppOptions) => Promise<void> }>({
+  fakes: async ({ page }, use) => {
+    await use((options) => installFakes(page, options))
+  },
+})
+
+export { expect }

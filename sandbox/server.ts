@@ -1,0 +1,114 @@
+/**
+ * The stand-in platform server: serves the app (built, or live through Vite
+ * with --dev) and answers both API endpoints from the fixtures. It listens on
+ * the loopback address only and reaches no network.
+ *
+ *   tsx sandbox/server.ts [--dev] [--port N] [--dist DIR]
+ */
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http'
+import { readFile, stat } from 'node:fs/promises'
+import { extname, join, normalize, resolve } from 'node:path'
+import { answer, parseForm } from './api'
+import { pictureSvg } from './images'
+import { resetAll } from './state'
+import type { SandboxRequest } from './types'
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8', '.js': 'text/javascript; charset=utf-8', '.css': 'text/css; charset=utf-8',
+  '.svg': 'image/svg+xml', '.png': 'image/png', '.jpg': 'image/jpeg', '.json': 'application/json',
+  '.mp3': 'audio/mpeg', '.woff2': 'font/woff2', '.ico': 'image/x-icon', '.webmanifest': 'application/manifest+json',
+}
+
+function readBody(req: IncomingMessage): Promise<string> {
+  return new Promise((done, failed) => {
+    const chunks: Buffer[] = []
+    req.on('data', (c: Buffer) => chunks.push(c))
+    req.on('end', () => done(Buffer.concat(chunks).toString('utf8')))
+    req.on('error', failed)
+  })
+}
+
+function send(res: ServerResponse, status: number, type: string, body: string | Buffer) {
+  res.writeHead(status, { 'Content-Type': type, 'Cache-Control': 'no-store' })
+  res.end(body)
+}
+
+async function handleApi(req: IncomingMessage, res: ServerResponse, url: URL): Promise<boolean> {
+  const endpoint = url.pathname === '/capp/140/api.dhc' ? 'QV_URL' : url.pathname === '/dapp/140/api.dhc' ? 'API_URL' : null
+  if (!endpoint) return false
+  const query = Object.fromEntries(url.searchParams)
+  const body = req.method === 'POST' ? parseForm(await readBody(req)) : {}
+  const token = req.headers.token
+  const request: SandboxRequest = {
+    method: req.method ?? 'GET', query, body, token: typeof token === 'string' ? token : '', fields: { ...query, ...body },
+  }
+  const reply = await answer(endpoint, request)
+  send(res, 200, 'application/json; charset=utf-8', JSON.stringify(reply))
+  return true
+}
+
+export interface SandboxOptions {
+  port: number
+  dev: boolean
+  dist: string
+}
+
+export async function startSandbox(options: SandboxOptions) {
+  const root = resolve(options.dist)
+  const vite = options.dev
+    ? await (await import('vite')).createServer({ server: { middlewareMode: true }, appType: 'spa' })
+    : null
+
+  const server = createServer((req, res) => {
+    const url = new URL(req.url ?? '/', 'http://localhost')
+    void (async () => {
+      if (await handleApi(req, res, url)) return
+      if (url.pathname === '/__sandbox/reset' && req.method === 'POST') {
+        resetAll()
+        return send(res, 200, 'application/json', '{"ok":true}')
+      }
+      const picture = url.pathname.match(/\/sandbox-img\/([\w-]+)\/([\w.-]+)\.svg$/)
+      if (picture) return send(res, 200, 'image/svg+xml', pictureSvg(picture[1], picture[2], url.searchParams.get('t') ?? ''))
+      if (vite) return vite.middlewares(req, res)
+      const path = normalize(decodeURIComponent(url.pathname)).replace(/^(\.\.[/\\])+/, '')
+      let file = join(root, path)
+      if (!file.startsWith(root)) return send(res, 403, 'text/plain', 'forbidden')
+      try {
+        if ((await stat(file)).isDirectory()) file = join(file, 'index.html')
+      } catch {
+        return send(res, 404, 'text/plain', 'not found')
+      }
+      try {
+        send(res, 200, TYPES[extname(file)] ?? 'application/octet-stream', await readFile(file))
+      } catch {
+        send(res, 404, 'text/plain', 'not found')
+      }
+    })().catch((error: unknown) => send(res, 500, 'text/html', `<html><body>500 ${String(error)}</body></html>`))
+  })
+
+  await new Promise<void>((done) => server.listen(options.port, '127.0.0.1', done))
+  return {
+    url: `http://127.0.0.1:${options.port}/`,
+    close: async () => {
+      await vite?.close()
+      await new Promise((done) => server.close(done))
+    },
+  }
+}
+
+function argument(name: string): string | undefined {
+  const at = process.argv.indexOf(name)
+  return at >= 0 ? process.argv[at + 1] : undefined
+}
+
+if (process.argv[1]?.endsWith('server.ts')) {
+  const dev = process.argv.includes('--dev')
+  const port = Number(argument('--port') ?? process.env.PORT ?? (dev ? 5173 : 4173))
+  startSandbox({ port, dev, dist: argument('--dist') ?? 'dist' }).then(
+    ({ url }) => console.log(`Zelvani ${dev ? '(live)' : '(built)'} with the sandbox server: ${url}`),
+    (error: unknown) => {
+      console.error(error)
+      process.exit(1)
+    },
+  )
+}

@@ -1,0 +1,168 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { createHarness, DEMO_USER, settled, flush, type Harness } from '@harness/index'
+import { callbacks, data, envelope, requestFor, type OperationRow } from './operation'
+import { requestAddress } from './client'
+import { Storage } from '../storage'
+import { noticePoll } from '../globalInfo'
+import { TransportError } from './reply'
+
+const getRow: OperationRow<[string]> = { endpoint: 'QV_URL', do: 'order', op: 'getShopInfo', method: 'GET', fields: (spid) => ({ spid }) }
+const postRow: OperationRow<[string, number]> = {
+  endpoint: 'API_URL', do: 'cart', op: 'add', method: 'POST', fields: (id, count) => ({ id, count, note: null }),
+}
+
+let h: Harness
+beforeEach(async () => {
+  h = await createHarness({ user: DEMO_USER })
+})
+
+describe('request forms', () => {
+  it('sends a GET with do, op and every field in the query', async () => {
+    h.server.on('QV_URL', 'order', 'getShopInfo', { code: 0, msg: '', data: { id: 5 } })
+    await expect(data(getRow)('5')).resolves.toEqual({ id: 5 })
+    expect(h.server.last()).toMatchObject({ endpoint: 'QV_URL', method: 'GET', query: { do: 'order', op: 'getShopInfo', spid: '5' }, fields: [] })
+  })
+
+  it('sends a POST with do in the query and op first in the form body', async () => {
+    h.server.on('API_URL', 'cart', 'add', { code: 0, msg: 'ok', data: '' })
+    await envelope(postRow)('g1', 2)
+    const req = h.server.last()!
+    expect(req.query).toEqual({ do: 'cart' })
+    expect(req.fields).toEqual([['op', 'add'], ['id', 'g1'], ['count', '2']])
+    expect(req.headers['Content-Type']).toBe('application/x-www-form-urlencoded;charset=utf-8')
+  })
+
+  it.each([
+    ['op repeated in the query', { opInQuery: true }, { do: 'cart', op: 'add' }, [['op', 'add'], ['id', 'g1'], ['count', '2']]],
+    ['do in the body', { doInBody: true }, {}, [['do', 'cart'], ['op', 'add'], ['id', 'g1'], ['count', '2']]],
+    ['an extra query parameter', { query: () => ({ shareUid: '' }) }, { do: 'cart', shareUid: '' }, [['op', 'add'], ['id', 'g1'], ['count', '2']]],
+  ])('builds the variant with %s', (_name, variant, query, fields) => {
+    const spec = requestFor({ ...postRow, ...variant }, ['g1', 2])
+    const encoded = Object.fromEntries(Object.entries(spec.query).map(([k, v]) => [k, String(v)]))
+    expect(encoded).toEqual(query)
+    expect(Object.entries(spec.body ?? {}).filter(([, v]) => v !== null).map(([k, v]) => [k, String(v)])).toEqual(fields)
+  })
+
+  it('passes the per-request time-out', async () => {
+    h.server.on('API_URL', 'cart', 'add', { code: 0, msg: '', data: '' })
+    await envelope({ ...postRow, timeout: 2000 })('g', 1)
+    expect(h.server.last()!.timeout).toBe(2000)
+  })
+})
+
+describe('answer shapes', () => {
+  it('data: code 1 shows msg and never settles', async () => {
+    h.server.on('QV_URL', 'order', 'getShopInfo', { code: 1, msg: '此商家不支持线下支付', data: '' })
+    expect(await settled(data(getRow)('5'))).toBe(false)
+    expect(h.overlay.toasts).toEqual(['此商家不支持线下支付'])
+  })
+
+  it('envelope: settles with the whole reply whatever the code', async () => {
+    h.server.on('QV_URL', 'order', 'getShopInfo', { code: 301, msg: 'x', data: 'tok', other: [1] })
+    await expect(envelope(getRow)('5')).resolves.toEqual({ code: 301, msg: 'x', data: 'tok', other: [1] })
+  })
+
+  it('callbacks: the reply to ok, a transport failure to fail', async () => {
+    const ok = vi.fn()
+    const fail = vi.fn()
+    h.server.once('QV_URL', 'order', 'getShopInfo', { code: 1, msg: 'm', data: '' })
+    callbacks(getRow)('5', ok, fail)
+    await flush()
+    expect(ok).toHaveBeenCalledWith({ code: 1, msg: 'm', data: '' })
+    h.server.once('QV_URL', 'order', 'getShopInfo', 'network')
+    callbacks(getRow)('5', ok, fail)
+    await flush()
+    expect(fail.mock.calls[0][0]).toBeInstanceOf(TransportError)
+  })
+
+  it('shows the spinner while fetching and hides it on the reply', async () => {
+    h.server.on('QV_URL', 'order', 'getShopInfo', { code: 0, msg: '', data: 1 })
+    const pending = data(getRow)('5')
+    expect(h.overlay.spinning).toBe(true)
+    await pending
+    expect(h.overlay.spinning).toBe(false)
+  })
+
+  it('leaves the spinner off for rows that show none', async () => {
+    h.server.on('QV_URL', 'order', 'getShopInfo', { code: 0, msg: '', data: 1 })
+    await data({ ...getRow, loading: false })('5')
+    expect(h.overlay.events).toEqual([])
+  })
+})
+
+describe('bad answers are transport failures', () => {
+  it.each([
+    ['an HTML error page', { raw: '<html><body>502 Bad Gateway</body></html>', status: 502 }],
+    ['an HTML page with status 200', { raw: '<!doctype html><title>维护中</title>' }],
+    ['text that is not JSON', { raw: 'ok' }],
+    ['JSON without a code', { raw: '{"msg":"x","data":[]}' }],
+    ['a code that is text', { raw: '{"code":"0","data":[]}' }],
+    ['a JSON list', { raw: '[1,2]' }],
+    ['JSON null', { raw: 'null' }],
+    ['no answer', 'network' as const],
+    ['a time-out', 'timeout' as const],
+  ])('%s: nothing settles, the failure text shows where the row has one', async (_name, answer) => {
+    h.server.on('QV_URL', 'order', 'getShopInfo', answer)
+    expect(await settled(data(getRow)('5'))).toBe(false)
+    expect(await settled(envelope(getRow)('5'))).toBe(false)
+    expect(h.overlay.toasts).toEqual([])
+    expect(await settled(data({ ...getRow, failText: '通信错误，请检查网络!' })('5'))).toBe(false)
+    expect(h.overlay.toasts).toEqual(['通信错误，请检查网络!'])
+  })
+
+  it('a spinner whose request never answers hides itself after 10 s', async () => {
+    vi.useFakeTimers()
+    h.server.on('QV_URL', 'order', 'getShopInfo', 'hang')
+    void data(getRow)('5')
+    expect(h.overlay.spinning).toBe(true)
+    vi.advanceTimersByTime(9999)
+    expect(h.overlay.spinning).toBe(true)
+    vi.advanceTimersByTime(1)
+    expect(h.overlay.spinning).toBe(false)
+  })
+})
+
+describe('TokenAuth', () => {
+  it('sends the stored token to the endpoints, read at every request', async () => {
+    h.server.on('QV_URL', 'order', 'getShopInfo', { code: 0, msg: '', data: 1 })
+    await data(getRow)('5')
+    expect(h.server.last()!.headers.TOKEN).toBe(DEMO_USER.token)
+    Storage.remove('user')
+    await data(getRow)('5')
+    expect(h.server.last()!.headers.TOKEN).toBeUndefined()
+  })
+
+  it('never sends the token to an address on another host', async () => {
+    h.server.on('WEB', '', '', { code: 0, msg: '', data: '' })
+    await requestAddress('https://pay.example.org/notify.php?order=1', { method: 'POST' })
+    expect(h.server.last()!.headers.TOKEN).toBeUndefined()
+    await requestAddress(location.origin + '/wxgzh/parseShareImg.php')
+    expect(h.server.last()!.headers.TOKEN).toBe(DEMO_USER.token)
+  })
+})
+
+describe('the 403 rule', () => {
+  it('signs out on the number 403 and opens sign-in; the operation still shows msg', async () => {
+    noticePoll.timer = setInterval(() => undefined, 12000)
+    h.server.on('QV_URL', 'order', 'getShopInfo', { code: 403, msg: '登录已过期', data: '' })
+    expect(await settled(data(getRow)('5'))).toBe(false)
+    await vi.waitFor(() => expect(h.address()).toBe('/auth/login'))
+    expect(Storage.get('user')).toBeNull()
+    expect(noticePoll.timer).toBeNull()
+    expect(noticePoll.stopped).toBe(true)
+    expect(h.overlay.toasts).toEqual(['登录已过期'])
+  })
+
+  it('ignores the text "403"', async () => {
+    h.server.on('QV_URL', 'order', 'getShopInfo', { raw: '{"code":"403","msg":"x"}' })
+    await settled(envelope(getRow)('5'))
+    expect(Storage.get('user')).toEqual(DEMO_USER)
+    expect(h.current()).toBe('tab.shop')
+  })
+
+  it('applies to envelope replies too, which then reach the caller', async () => {
+    h.server.on('QV_URL', 'order', 'getShopInfo', { code: 403, msg: '', data: '' })
+    await expect(envelope(getRow)('5')).resolves.toMatchObject({ code: 403 })
+    expect(Storage.get('user')).toBeNull()
+  })
+})

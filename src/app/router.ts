@@ -1,0 +1,44 @@
+import { createRouter, type Router, type RouterHistory, type RouteRecordRaw } from 'vue-router'
+import { defineComponent } from 'vue'
+import { STATES, isTabState, routePattern, type StateDef } from './states'
+import { placeholderPage, screens } from './screens'
+
+declare module 'vue-router' {
+  interface RouteMeta {
+    state?: StateDef
+    cache?: boolean
+    tab?: boolean
+  }
+}
+
+/**
+ * Renders nothing: the route of a tab (its screen renders inside the tabs
+ * frame) and an address that names no state when there is no fallback.
+ */
+const Nothing = defineComponent({ name: 'Nothing', render: () => null })
+
+export const WELCOME_ROUTE = 'shop/welcome'
+
+/**
+ * Builds the router from the state table. `fallback` is a route (an address
+ * without its leading slash) opened whenever the address names no state; null
+ * leaves such an address without a screen. A fallback that names no state
+ * itself would redirect forever, so it falls back to the welcome page.
+ */
+export function createAppRouter(history: RouterHistory, fallback: string | null): Router {
+  const routes: RouteRecordRaw[] = STATES.map((state) => ({
+    path: routePattern(state),
+    name: state.name,
+    component: isTabState(state.name) ? Nothing : (screens[state.name] ?? placeholderPage),
+    meta: { state, cache: state.cache, tab: isTabState(state.name) },
+  }))
+  routes.push({ path: '/:rest(.*)*', name: 'none', component: Nothing })
+  const router = createRouter({ history, routes, strict: false })
+  if (fallback !== null) {
+    const known = (route: string) => !route.startsWith('/') && router.resolve('/' + route).name !== 'none'
+    const target = '/' + (known(fallback) ? fallback : WELCOME_ROUTE)
+    router.addRoute({ path: '/:rest(.*)*', name: 'fallback', redirect: () => target })
+    router.removeRoute('none')
+  }
+  return router
+}

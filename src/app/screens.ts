@@ -1,0 +1,15 @@
+/**
+ * The page of each state. A state without an entry here shows the shared
+ * placeholder page, which names it (`npm run placeholders` lists them).
+ */
+import type { Component } from 'vue'
+import type { StateName } from './states'
+
+export type PageLoader = () => Promise<{ default: Component }>
+
+export const screens: Partial<Record<StateName, PageLoader>> = {
+  'shops.welcome': () => import('@/screens/shop/WelcomePage.vue'),
+  'shops.myMessagee': () => import('@/screens/shop/MyMessageePage.vue'),
+}
+
+export const placeholderPage: PageLoader = () => import('@/screens/common/PlaceholderPage.vue')

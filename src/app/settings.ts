@@ -1,0 +1,19 @@
+/**
+ * Build-time settings (Vite environment variables, see README):
+ * - VITE_API_HOST: scheme and host of the platform's web host, e.g.
+ *   "https://www.example.com"; empty means the page's own origin, so one build
+ *   works behind the sandbox server or any proxy.
+ * - VITE_MAP_KEY: the map provider's access key.
+ * - VITE_TEST_SERVER: "1" switches the debug switch `isTestServer` on.
+ */
+const env = import.meta.env as Record<string, string | undefined>
+
+function pageOrigin(): string {
+  return typeof location !== 'undefined' && /^https?:$/.test(location.protocol) ? location.origin : ''
+}
+
+export const settings = {
+  apiHost: (env.VITE_API_HOST ?? '').replace(/\/+$/, '') || pageOrigin(),
+  mapKey: env.VITE_MAP_KEY ?? '',
+  testServer: env.VITE_TEST_SERVER === '1',
+}

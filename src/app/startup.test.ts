@@ -1,0 +1,140 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { createMemoryHistory } from 'vue-router'
+import { usePlatform } from '@/platform'
+import { createFakePlatform, type FakePlatform } from '@harness/fakePlatform'
+import { DEMO_USER, resetAppState } from '@harness/index'
+import { Storage } from './storage'
+import { buildRouter, onDeviceReady, onPlatformReady, runStep } from './startup'
+import { app, globalInfo, noticePoll, windowFlags } from './globalInfo'
+import * as updates from './updates'
+
+let platform: FakePlatform
+async function boot(storage: Record<string, string> = {}, extra: Partial<Parameters<typeof createFakePlatform>[0]> = {}) {
+  resetAppState()
+  platform = createFakePlatform({ storage, ...extra })
+  usePlatform(platform)
+  await Storage.load()
+}
+
+beforeEach(() => boot())
+
+describe('fallback route at start', () => {
+  it('opens the welcome page with nothing stored', async () => {
+    const router = buildRouter(createMemoryHistory(), 'http://localhost/index.html')
+    await router.push('/')
+    expect(router.currentRoute.value.name).toBe('shops.welcome')
+    expect(windowFlags.isOpenFormUrl).toBe(false)
+  })
+
+  it('takes a stored openAppState once: removed, and the app counts as opened from a link', async () => {
+    await boot({ openAppState: 'online/goods/12' })
+    const router = buildRouter(createMemoryHistory(), 'http://localhost/index.html')
+    await router.push('/')
+    expect(router.currentRoute.value.fullPath).toBe('/online/goods/12')
+    expect(Storage.getRaw('openAppState')).toBeNull()
+    expect(platform.store.has('openAppState')).toBe(false)
+    expect(windowFlags.isOpenFormUrl).toBe(true)
+  })
+
+  it('sets no fallback when the page address carries type', async () => {
+    const router = buildRouter(createMemoryHistory(), 'http://localhost/index.html?type=unknown&id=3')
+    await router.push('/')
+    expect(router.currentRoute.value.name).toBe('none')
+  })
+})
+
+describe('run step', () => {
+  it('fills globalInfo from the stored user, or the empty record', async () => {
+    runStep(buildRouter(createMemoryHistory(), ''))
+    expect(globalInfo.user).toEqual({ uid: '', isShop: 0, types: '', avatar: '' })
+    await boot({ user: JSON.stringify(DEMO_USER) })
+    runStep(buildRouter(createMemoryHistory(), ''))
+    expect(globalInfo.user).toEqual(DEMO_USER)
+  })
+})
+
+describe('platform ready', () => {
+  beforeEach(() => vi.useFakeTimers())
+
+  it('hides the accessory bar, styles the status bar and colours it #F2F2F2 5 s later', async () => {
+    await onPlatformReady()
+    const bar = () => platform.calls.filter((c) => c.port === 'statusBar').map((c) => [c.method, ...c.args])
+    expect(platform.calls.find((c) => c.port === 'keyboard' && c.method === 'hideAccessoryBar')?.args).toEqual([true])
+    expect(bar()).toEqual([['styleDefault']])
+    vi.advanceTimersByTime(4999)
+    expect(bar()).toHaveLength(1)
+    vi.advanceTimersByTime(1)
+    expect(bar()).toEqual([['styleDefault'], ['setBackgroundColor', '#F2F2F2']])
+  })
+
+  it('starts the notice poll for a member signed in now: first round after 12 s, then every 12 s', async () => {
+    const tick = vi.spyOn(updates, 'noticeTick')
+    await boot({ user: JSON.stringify(DEMO_USER) })
+    await onPlatformReady()
+    vi.advanceTimersByTime(11999)
+    expect(tick).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(1)
+    vi.advanceTimersByTime(12000)
+    expect(tick).toHaveBeenCalledTimes(2)
+    noticePoll.stop()
+  })
+
+  it('runs no poll for a guest', async () => {
+    await onPlatformReady()
+    expect(noticePoll.timer).toBeNull()
+  })
+
+  it('asks for background running first where the facility exists', async () => {
+    await boot({ user: JSON.stringify(DEMO_USER) }, { background: true })
+    await onPlatformReady()
+    expect(platform.calls.some((c) => c.port === 'background' && c.method === 'enable')).toBe(true)
+    expect(noticePoll.timer).not.toBeNull()
+    noticePoll.stop()
+  })
+
+  it('goes on without the facilities that are missing', async () => {
+    platform.keyboard.hideAccessoryBar = () => Promise.reject(new Error('none'))
+    platform.statusBar.styleDefault = () => Promise.reject(new Error('none'))
+    await expect(onPlatformReady()).resolves.toBeUndefined()
+  })
+})
+
+describe('device ready', () => {
+  beforeEach(() => vi.useFakeTimers())
+
+  it.each([
+    ['android', 'version', 'downloadUrl'],
+    ['ios', 'versionIos', 'downloadIosUrl'],
+  ] as const)('on %s reads the store version from %s and %s', async (name, version, download) => {
+    await boot({}, { platform: name })
+    onDeviceReady()
+    expect([app.platform, app.downloadUrl]).toEqual([version, download])
+  })
+
+  it('installs the link listener first, hides the splash 700 ms later', () => {
+    const listener = vi.fn()
+    onDeviceReady(listener)
+    expect(listener).toHaveBeenCalled()
+    vi.advanceTimersByTime(699)
+    expect(platform.calls.some((c) => c.port === 'splash')).toBe(false)
+    vi.advanceTimersByTime(1)
+    expect(platform.calls.some((c) => c.port === 'splash')).toBe(true)
+  })
+
+  it('runs the hot-update check at once and every 30 s once no newer version is offered', () => {
+    vi.spyOn(updates, 'checkStoreVersion').mockImplementation((onNoNewer) => onNoNewer())
+    const hot = vi.spyOn(updates, 'hotUpdateAuto').mockImplementation(() => undefined)
+    onDeviceReady()
+    expect(hot).toHaveBeenCalledTimes(1)
+    vi.advanceTimersByTime(30000)
+    expect(hot).toHaveBeenCalledTimes(2)
+  })
+
+  it('runs no hot-update check when the version check never reports', () => {
+    vi.spyOn(updates, 'checkStoreVersion').mockImplementation(() => undefined)
+    const hot = vi.spyOn(updates, 'hotUpdateAuto').mockImplementation(() => undefined)
+    onDeviceReady()
+    vi.advanceTimersByTime(120000)
+    expect(hot).not.toHaveBeenCalled()
+  })
+})

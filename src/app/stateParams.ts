@@ -1,0 +1,14 @@
+import { useRoute } from 'vue-router'
+import { currentExtra } from './nav'
+import { screenParams, type ParamValue } from './states'
+
+/**
+ * The parameters of the screen's own state, read once when the screen is
+ * built: a kept screen keeps the parameters it was built with.
+ */
+export function useStateParams(): Record<string, ParamValue> {
+  const route = useRoute()
+  const state = route.meta.state
+  if (!state) return {}
+  return screenParams(state, route.params, currentExtra())
+}

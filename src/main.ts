@@ -1,0 +1,30 @@
+import { createApp } from 'vue'
+import App from './App.vue'
+import './styles/app.css'
+import { selectPlatform, platform } from './platform'
+import { Storage } from './app/storage'
+import { Message, setOverlayView } from './app/message'
+import { vantOverlay } from './app/overlayVant'
+import { bootFlags, buildRouter, onDeviceReady, onPlatformReady, runStep } from './app/startup'
+import { reportError } from './app/api/operation'
+
+async function main() {
+  selectPlatform()
+  await Storage.load()
+  bootFlags()
+  const router = buildRouter()
+  setOverlayView(vantOverlay)
+  runStep(router)
+  const vm = createApp(App)
+  // A fault in a screen never leaves the member without a word.
+  vm.config.errorHandler = (error) => {
+    reportError(error)
+    Message.show()
+  }
+  vm.use(router).mount('#app')
+  await platform().device.ready()
+  await onPlatformReady()
+  onDeviceReady()
+}
+
+void main()

@@ -1,0 +1,205 @@
+/**
+ * The outside facilities the app uses, one small interface each. Services and
+ * controllers reach the device and the outside apps only through these, so a
+ * test (or a browser without the facility) can stand in for any of them.
+ *
+ * Facilities that may be missing say so through `available()` or by rejecting
+ * with `PortMissing`; callers decide what the member sees.
+ */
+
+export class PortMissing extends Error {
+  constructor(public readonly facility: string) {
+    super(`${facility} is not available on this device`)
+    this.name = 'PortMissing'
+  }
+}
+
+/** Persistent key-value texts; the app keeps its own in-memory copy (Storage). */
+export interface KeyValuePort {
+  loadAll(): Promise<Record<string, string>>
+  set(key: string, text: string): Promise<void>
+  remove(key: string): Promise<void>
+}
+
+export type PlatformName = 'android' | 'ios' | 'web'
+
+export interface DevicePort {
+  /** 'android' and 'ios' inside the installed app, 'web' in a browser. */
+  platform(): PlatformName
+  userAgent(): string
+  /** Resolves once the device facilities can be used. */
+  ready(): Promise<void>
+}
+
+export interface AppPort {
+  /** Installed app version, e.g. "2.3.1"; rejects when it cannot be read. */
+  version(): Promise<string>
+  /** Leaves the app (Android back on the mall tab). */
+  exit(): void
+  /** Registers the hardware back-button handler; higher priorities run first. */
+  onBackButton(priority: number, handler: () => void): void
+  /** Called when the app returns from the background. */
+  onResume(handler: () => void): void
+  /** Restarts the app on its own start page (the page address without hash). */
+  restart(): void
+}
+
+export interface SplashPort {
+  hide(): Promise<void>
+}
+
+export interface StatusBarPort {
+  /** Dark text on a light background. */
+  styleDefault(): Promise<void>
+  setBackgroundColor(hex: string): Promise<void>
+}
+
+export interface KeyboardPort {
+  hideAccessoryBar(hide: boolean): Promise<void>
+  setScroll(enabled: boolean): Promise<void>
+  onShow(handler: (height: number) => void): void
+  onHide(handler: () => void): void
+}
+
+/** The platform's own short toast (outside the web overlay). */
+export interface NativeToastPort {
+  show(text: string, position: 'center' | 'bottom'): Promise<void>
+}
+
+/** Keeping the app running in the background (for the notice poll). */
+export interface BackgroundPort {
+  available(): boolean
+  /** Resolves true once background running is granted. */
+  enable(): Promise<boolean>
+}
+
+/** The address that opened the installed app (custom scheme or universal link). */
+export interface AppLinksPort {
+  onOpen(handler: (url: string) => void): void
+}
+
+export interface HotUpdateCheck {
+  /** True when new content was found (and downloaded). */
+  available: boolean
+}
+
+/** Hot code update of the web content. */
+export interface HotUpdatePort {
+  available(): boolean
+  check(): Promise<HotUpdateCheck>
+  /** Installs what `check` downloaded; takes effect at the next start. */
+  install(): Promise<void>
+}
+
+export interface ScanResult {
+  cancelled: boolean
+  text: string
+}
+
+export interface ScannerPort {
+  available(): boolean
+  scan(prompt: string): Promise<ScanResult>
+}
+
+export interface PictureOptions {
+  source: 'camera' | 'album'
+  maxWidth: number
+  maxHeight: number
+  quality: number
+}
+
+export interface CameraPort {
+  /** A "data:image/jpeg;base64,..." address; rejects when cancelled or failed. */
+  pick(options: PictureOptions): Promise<string>
+}
+
+export interface LatLng {
+  lat: number
+  lng: number
+}
+
+export interface GeolocationPort {
+  current(options: { timeout: number; maximumAge: number; highAccuracy: boolean }): Promise<LatLng>
+}
+
+/** The map provider: coordinates in its own system. */
+export interface MapPort {
+  available(): boolean
+  /** Converts a GPS point to the map's coordinates. */
+  fromGps(point: LatLng): Promise<LatLng>
+}
+
+export interface MotionSample {
+  x: number
+  y: number
+  z: number
+}
+
+export interface MotionPort {
+  start(handler: (sample: MotionSample) => void): Promise<void>
+  stop(): Promise<void>
+}
+
+export interface ClipboardPort {
+  write(text: string): Promise<void>
+}
+
+export interface BrowserPort {
+  /** Opens an http(s) address in the in-app or the system browser. */
+  open(url: string, target: 'inapp' | 'system'): Promise<void>
+}
+
+export interface SoundPort {
+  /** Plays a packaged sound ("data/notice.mp3") or a remote address. */
+  play(src: string): Promise<void>
+}
+
+export interface WechatShare {
+  scene: 'session' | 'timeline'
+  title: string
+  description: string
+  thumb: string
+  webpageUrl: string
+}
+
+export type WechatPayParams = Record<string, unknown>
+
+export interface WechatPort {
+  isInstalled(): Promise<boolean>
+  /** Resolves when WeChat reports the payment done; rejects with WeChat's reason text otherwise. */
+  pay(params: WechatPayParams): Promise<void>
+  share(share: WechatShare): Promise<void>
+}
+
+export interface AlipayResult {
+  resultStatus: string
+  memo: string
+}
+
+export interface AlipayPort {
+  isInstalled(): Promise<boolean>
+  pay(orderString: string): Promise<AlipayResult>
+}
+
+export interface Platform {
+  storage: KeyValuePort
+  device: DevicePort
+  app: AppPort
+  splash: SplashPort
+  statusBar: StatusBarPort
+  keyboard: KeyboardPort
+  nativeToast: NativeToastPort
+  background: BackgroundPort
+  appLinks: AppLinksPort
+  hotUpdate: HotUpdatePort
+  scanner: ScannerPort
+  camera: CameraPort
+  geolocation: GeolocationPort
+  map: MapPort
+  motion: MotionPort
+  clipboard: ClipboardPort
+  browser: BrowserPort
+  sound: SoundPort
+  wechat: WechatPort
+  alipay: AlipayPort
+}

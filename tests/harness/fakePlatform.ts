@@ -1,0 +1,203 @@
+/**
+ * A fake of every port, for controller tests and (bundled into the page by an
+ * init script) for the browser tests. Self-contained: it imports types only.
+ * Each fake records its calls in `calls` and plays the outcome set on it.
+ */
+import type { Platform, WechatShare, PlatformName, LatLng, MotionSample } from '../../src/platform/types'
+
+export interface FakeConfig {
+  platform?: PlatformName
+  userAgent?: string
+  version?: string | null
+  storage?: Record<string, string>
+  wechat?: { installed?: boolean; pay?: 'paid' | 'cancelled' | 'failed' }
+  alipay?: { installed?: boolean; pay?: 'paid' | 'cancelled' | 'failed' }
+  scan?: { text?: string; cancelled?: boolean; fail?: boolean }
+  position?: LatLng | null
+  background?: boolean
+  hotUpdate?: { available?: boolean; fail?: boolean }
+  /** Keeps storage in the page's localStorage (browser tests), under this prefix. */
+  persistPrefix?: string
+}
+
+export interface FakePlatform extends Platform {
+  config: FakeConfig
+  calls: { port: string; method: string; args: unknown[] }[]
+  store: Map<string, string>
+  /** Presses the hardware back button. */
+  pressBack(): void
+  /** Opens the app through a link (custom scheme or universal link). */
+  openLink(url: string): void
+  /** Brings the app back from the background. */
+  resume(): void
+  /** Feeds a motion sample to the motion listener. */
+  shake(sample: MotionSample): void
+  exited: number
+  restarts: number
+}
+
+export function createFakePlatform(config: FakeConfig = {}): FakePlatform {
+  const calls: FakePlatform['calls'] = []
+  const record = (port: string, method: string, ...args: unknown[]) => calls.push({ port, method, args })
+  const store = new Map<string, string>(Object.entries(config.storage ?? {}))
+  const ls = config.persistPrefix && typeof localStorage !== 'undefined' ? localStorage : null
+  if (ls) {
+    for (let i = 0; i < ls.length; i++) {
+      const key = ls.key(i)
+      if (key && key.startsWith(config.persistPrefix!)) store.set(key.slice(config.persistPrefix!.length), ls.getItem(key) ?? '')
+    }
+  }
+  const back: { priority: number; handler: () => void }[] = []
+  const links: ((url: string) => void)[] = []
+  const resumes: (() => void)[] = []
+  let motion: ((s: MotionSample) => void) | null = null
+  const outcome = (kind: 'paid' | 'cancelled' | 'failed' | undefined) => kind ?? 'paid'
+
+  const fake: FakePlatform = {
+    config,
+    calls,
+    store,
+    exited: 0,
+    restarts: 0,
+    pressBack() {
+      const top = [...back].sort((a, b) => b.priority - a.priority)[0]
+      top?.handler()
+    },
+    openLink(url) {
+      for (const handler of links) handler(url)
+    },
+    resume() {
+      for (const handler of resumes) handler()
+    },
+    shake(sample) {
+      motion?.(sample)
+    },
+    storage: {
+      async loadAll() {
+        return Object.fromEntries(store)
+      },
+      async set(key, text) {
+        store.set(key, text)
+        ls?.setItem(config.persistPrefix + key, text)
+      },
+      async remove(key) {
+        store.delete(key)
+        ls?.removeItem(config.persistPrefix + key)
+      },
+    },
+    device: {
+      platform: () => config.platform ?? 'android',
+      userAgent: () => config.userAgent ?? 'Mozilla/5.0 (Linux; Android 13) AppleWebKit/537.36 Mobile',
+      ready: () => Promise.resolve(),
+    },
+    app: {
+      async version() {
+        record('app', 'version')
+        if (config.version === null) throw new Error('version unreadable')
+        return config.version ?? '1.0.0'
+      },
+      exit() {
+        record('app', 'exit')
+        fake.exited++
+      },
+      onBackButton(priority, handler) {
+        back.push({ priority, handler })
+      },
+      onResume(handler) {
+        resumes.push(handler)
+      },
+      restart() {
+        record('app', 'restart')
+        fake.restarts++
+      },
+    },
+    splash: { hide: async () => void record('splash', 'hide') },
+    statusBar: {
+      styleDefault: async () => void record('statusBar', 'styleDefault'),
+      setBackgroundColor: async (hex) => void record('statusBar', 'setBackgroundColor', hex),
+    },
+    keyboard: {
+      hideAccessoryBar: async (hide) => void record('keyboard', 'hideAccessoryBar', hide),
+      setScroll: async (enabled) => void record('keyboard', 'setScroll', enabled),
+      onShow: () => undefined,
+      onHide: () => undefined,
+    },
+    nativeToast: { show: async (text, position) => void record('nativeToast', 'show', text, position) },
+    background: {
+      available: () => config.background === true,
+      enable: async () => {
+        record('background', 'enable')
+        return true
+      },
+    },
+    appLinks: { onOpen: (handler) => void links.push(handler) },
+    hotUpdate: {
+      available: () => true,
+      async check() {
+        record('hotUpdate', 'check')
+        if (config.hotUpdate?.fail) throw new Error('check failed')
+        return { available: config.hotUpdate?.available === true }
+      },
+      install: async () => void record('hotUpdate', 'install'),
+    },
+    scanner: {
+      available: () => true,
+      async scan(prompt) {
+        record('scanner', 'scan', prompt)
+        if (config.scan?.fail) throw new Error('scan failed')
+        return { cancelled: config.scan?.cancelled === true, text: config.scan?.text ?? '' }
+      },
+    },
+    camera: {
+      async pick(options) {
+        record('camera', 'pick', options)
+        return 'data:image/jpeg;base64,/9j/4AAQSkZJRgABAQ=='
+      },
+    },
+    geolocation: {
+      async current(options) {
+        record('geolocation', 'current', options)
+        if (!config.position) throw new Error('no position')
+        return config.position
+      },
+    },
+    map: {
+      available: () => true,
+      fromGps: async (point) => ({ lat: point.lat + 0.006, lng: point.lng + 0.0065 }),
+    },
+    motion: {
+      start: async (handler) => {
+        motion = handler
+      },
+      stop: async () => {
+        motion = null
+      },
+    },
+    clipboard: { write: async (text) => void record('clipboard', 'write', text) },
+    browser: { open: async (url, target) => void record('browser', 'open', url, target) },
+    sound: { play: async (src) => void record('sound', 'play', src) },
+    wechat: {
+      isInstalled: async () => config.wechat?.installed !== false,
+      async pay(params) {
+        record('wechat', 'pay', params)
+        const result = outcome(config.wechat?.pay)
+        if (result === 'cancelled') throw new Error('用户点击取消并返回')
+        if (result === 'failed') throw new Error('支付失败')
+      },
+      async share(share: WechatShare) {
+        record('wechat', 'share', share)
+      },
+    },
+    alipay: {
+      isInstalled: async () => config.alipay?.installed !== false,
+      async pay(orderString) {
+        record('alipay', 'pay', orderString)
+        const result = outcome(config.alipay?.pay)
+        if (result === 'paid') return { resultStatus: '9000', memo: '' }
+        if (result === 'cancelled') return { resultStatus: '6001', memo: '用户中途取消' }
+        return { resultStatus: '4000', memo: '订单支付失败' }
+      },
+    },
+  }
+  return fake
+}

@@ -1,0 +1,110 @@
+/**
+ * The shared test harness: a fake platform, a fake server, the recorded
+ * overlay and a router over the real state table in memory history. Each
+ * test starts from a fresh app state.
+ */
+import { createMemoryHistory, type Router } from 'vue-router'
+import { usePlatform } from '../../src/platform'
+import { Storage } from '../../src/app/storage'
+import { emptyUser, globalInfo, noticePoll, windowFlags, app, type User } from '../../src/app/globalInfo'
+import { createAppRouter } from '../../src/app/router'
+import { setRouter } from '../../src/app/nav'
+import { installGuard } from '../../src/app/guard'
+import { createFakePlatform, type FakeConfig, type FakePlatform } from './fakePlatform'
+import { installFakeServer, type FakeServer } from './fakeServer'
+import { OverlayRecorder } from './overlay'
+
+export { createFakePlatform } from './fakePlatform'
+export type { FakePlatform, FakeConfig } from './fakePlatform'
+export { FakeServer } from './fakeServer'
+export type { RecordedRequest, Answer } from './fakeServer'
+export { OverlayRecorder } from './overlay'
+
+export interface Harness {
+  platform: FakePlatform
+  server: FakeServer
+  overlay: OverlayRecorder
+  router: Router
+  /** names of the states entered, in order */
+  visits: string[]
+  /** the current state's name */
+  current(): string
+  /** the current address */
+  address(): string
+}
+
+export const DEMO_USER: User = {
+  uid: '10001',
+  token: 'tok-demo-10001',
+  isShop: 0,
+  types: { types: 1 },
+  mobile: '13800000001',
+  realname: '张小明',
+  avatar: '',
+}
+
+export function resetAppState(): void {
+  windowFlags.welcomeIsViewed = false
+  windowFlags.isOpenFormUrl = false
+  noticePoll.timer = null
+  noticePoll.stopped = false
+  globalInfo.user = emptyUser()
+  globalInfo.noticeNum = 0
+  globalInfo.login = { headimg: '', loginType: [] }
+  Object.assign(app, { talkCount: 0, xiangji: 0, scorllx: 0, show: false, platform: '', downloadUrl: '', curVersion: '', showmap: false })
+}
+
+export interface HarnessOptions {
+  platform?: FakeConfig
+  /** a member signed in from the start */
+  user?: User | null
+  /** the address to open first */
+  start?: string
+  /** the fallback route ('shop/welcome' by default) */
+  fallback?: string | null
+  /** install the navigation guard (default true) */
+  guard?: boolean
+}
+
+export async function createHarness(options: HarnessOptions = {}): Promise<Harness> {
+  resetAppState()
+  const storage = { ...(options.platform?.storage ?? {}) }
+  if (options.user) storage.user = JSON.stringify(options.user)
+  const platform = createFakePlatform({ ...options.platform, storage })
+  usePlatform(platform)
+  await Storage.load()
+  if (options.user) globalInfo.user = { ...options.user }
+  const server = installFakeServer()
+  const overlay = new OverlayRecorder()
+  const router = createAppRouter(createMemoryHistory(), options.fallback === undefined ? 'shop/welcome' : options.fallback)
+  setRouter(router)
+  if (options.guard !== false) installGuard(router)
+  const visits: string[] = []
+  router.afterEach((to, _from, failure) => {
+    if (!failure) visits.push(String(to.name))
+  })
+  await router.push(options.start ?? '/tab/shop')
+  await router.isReady()
+  return {
+    platform,
+    server,
+    overlay,
+    router,
+    visits,
+    current: () => String(router.currentRoute.value.name),
+    address: () => router.currentRoute.value.fullPath,
+  }
+}
+
+/** Lets pending promise callbacks (replies, navigation) run. */
+export async function flush(rounds = 30): Promise<void> {
+  for (let i = 0; i < rounds; i++) await Promise.resolve()
+}
+
+/** Whether a promise has settled after pending callbacks ran (never-settling answers stay false). */
+export async function settled(promise: Promise<unknown>): Promise<boolean> {
+  let done = false
+  promise.then(() => (done = true), () => (done = true))
+  await flush()
+  return done
+}
