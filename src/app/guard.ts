@@ -1,5 +1,6 @@
 import type { Router } from 'vue-router'
 import { windowFlags } from './globalInfo'
+import { closeOpenModals } from './modals'
 
 const SPLASH_STATES = new Set(['shops.welcome', 'shops.myMessagee'])
 
@@ -10,6 +11,7 @@ const SPLASH_STATES = new Set(['shops.welcome', 'shops.myMessagee'])
  */
 export function installGuard(router: Router): void {
   router.beforeEach((to) => {
+    closeOpenModals()
     const name = typeof to.name === 'string' ? to.name : ''
     if (SPLASH_STATES.has(name) && (windowFlags.isOpenFormUrl || windowFlags.welcomeIsViewed)) {
       return { path: '/tab/shop', replace: true }

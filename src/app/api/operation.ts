@@ -130,3 +130,17 @@ export function callbacks<T = unknown, A extends unknown[] = []>(
 export function reportError(error: unknown): void {
   console.error(error)
 }
+
+/**
+ * An app-wide service, created on first use:
+ *
+ *   const rows = { detail: { endpoint: 'API_URL', do: 'goods', op: 'detail', method: 'GET',
+ *                            fields: (id: string) => ({ id }) } } satisfies Record<string, OperationRow<any>>
+ *   export const useGoods = defineService(() => ({
+ *     detail: data<GoodsDetail, [id: string]>(rows.detail),
+ *   }))
+ */
+export function defineService<T>(make: () => T): () => T {
+  let instance: T | undefined
+  return () => (instance ??= make())
+}
