@@ -1,20 +1,36 @@
 import type { Router } from 'vue-router'
 import { windowFlags } from './globalInfo'
 import { closeOpenModals } from './modals'
+import { checkAuth } from './account/session'
+import { Storage } from './storage'
+import { liveAddress } from './nav'
 
 const SPLASH_STATES = new Set(['shops.welcome', 'shops.myMessagee'])
 
+/** The states a guest may enter; every other state needs a signed-in member. */
+export const PUBLIC_STATES = new Set([
+  'auth.login', 'auth.register', 'auth.resetPsd', 'tab.home', 'tab.shop', 'online.goods', 'online.shops',
+  'online.list', 'online.search', 'online.category', 'shops.shopsInfo', 'shops.shopsList', 'user.news',
+  'user.newsDetails', 'shops.myMessagee', 'shops.welcome', 'diner.dinertable',
+])
+
 /**
- * The navigation guard every change of state passes first. The splash pages
- * show at most once a run: once the welcome was seen or the app was opened
- * from a link, they forward to the mall tab.
+ * The navigation guard every change of state passes first, in this order:
+ * remember where sign-in should return to, close the open modals, forward the
+ * splash pages once seen, and keep protected states behind sign-in.
  */
 export function installGuard(router: Router): void {
   router.beforeEach((to) => {
-    closeOpenModals()
     const name = typeof to.name === 'string' ? to.name : ''
+    // The live page address: for a change by name still the screen being
+    // left, for a change by address already the new one.
+    if (name === 'auth.login') Storage.set('urlBeforLogin', liveAddress())
+    closeOpenModals()
     if (SPLASH_STATES.has(name) && (windowFlags.isOpenFormUrl || windowFlags.welcomeIsViewed)) {
       return { path: '/tab/shop', replace: true }
+    }
+    if (to.meta.state && !PUBLIC_STATES.has(name) && !checkAuth()) {
+      return { path: '/auth/login' }
     }
     return true
   })

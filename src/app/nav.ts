@@ -41,6 +41,16 @@ export async function go(
   return !failure
 }
 
+/**
+ * The page address showing at this moment, as the hash part holds it. During
+ * a change by name it is still the screen being left; after the address itself
+ * was changed (a link, a typed address) it is already the new one.
+ */
+export function liveAddress(): string {
+  if (typeof location !== 'undefined' && location.hash.startsWith('#/')) return location.hash.slice(1)
+  return getRouter().currentRoute.value.fullPath
+}
+
 /** Navigation by address (a link's route, the sign-out rule). */
 export async function goAddress(path: string, options: { replace?: boolean } = {}): Promise<boolean> {
   const location = '/' + path.replace(/^\/+/, '')

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { createHarness, flush, type Harness } from '@harness/index'
+import { createHarness, DEMO_USER, flush, type Harness } from '@harness/index'
+import { Storage } from '@/app/storage'
 import { windowFlags } from '@/app/globalInfo'
 import { go } from '@/app/nav'
 import { welcomeCtrl } from './welcomeCtrl'
@@ -31,10 +32,10 @@ describe('welcome page', () => {
     const ctrl = welcomeCtrl()
     ctrl.skip()
     await vi.waitFor(() => expect(h.current()).toBe('tab.shop'))
-    await go('shops.cart')
+    await go('online.goods', { id: 3 })
     vi.advanceTimersByTime(5000)
     await flush()
-    expect(h.current()).toBe('shops.cart')
+    expect(h.current()).toBe('online.goods')
     expect(statusColours()).toEqual(['#ff7729'])
   })
 
@@ -47,8 +48,17 @@ describe('welcome page', () => {
     expect(statusColours()).toEqual([])
   })
 
-  it('opens the phone top-up on a tap on the picture', async () => {
+  it('asks a guest to sign in for the phone top-up, remembering the welcome address', async () => {
     welcomeCtrl().openTopUp()
+    vi.useRealTimers()
+    await vi.waitFor(() => expect(h.current()).toBe('auth.login'))
+    expect(Storage.get('urlBeforLogin')).toBe('/shop/welcome')
+  })
+
+  it('opens the phone top-up for a member', async () => {
+    Storage.set('user', DEMO_USER)
+    welcomeCtrl().openTopUp()
+    vi.useRealTimers()
     await vi.waitFor(() => expect(h.current()).toBe('online.chongzhi'))
   })
 
