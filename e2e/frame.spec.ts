@@ -43,9 +43,16 @@ test.describe('app frame', () => {
   })
 
   test('an address with an empty middle parameter opens its state', async ({ page, fakes }) => {
-    await fakes()
+    await fakes({ storage: { user: JSON.stringify({ uid: '10001', token: 't', isShop: 0, types: '', avatar: '' }) } })
     await page.goto('./#/shop/orderInfo/CSO1//user')
     await expect(page.locator('[data-state="shops.orderInfo"]')).toBeVisible()
     await keepScreenshot(page, 'placeholder')
+  })
+
+  test('a guest who opens a protected address lands on sign-in', async ({ page, fakes }) => {
+    await fakes()
+    await page.goto('./#/tab/member')
+    await expect(page).toHaveURL(/#\/auth\/login$/)
+    expect(await page.evaluate(() => localStorage.getItem('zelv.urlBeforLogin'))).toBe('"/tab/member"')
   })
 })
