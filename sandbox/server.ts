@@ -3,7 +3,7 @@
  * with --dev) and answers both API endpoints from the fixtures. It listens on
  * the loopback address only and reaches no network.
  *
- *   tsx sandbox/server.ts [--dev] [--port N] [--dist DIR]
+ *   tsx sandbox/server.ts [--dev] [--port N] [--dist DIR] [--chaos SEED:RATE]
  */
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http'
 import { readFile, stat } from 'node:fs/promises'
@@ -11,6 +11,7 @@ import { extname, join, normalize, resolve } from 'node:path'
 import { answer, parseForm } from './api'
 import { pictureSvg } from './images'
 import { resetAll } from './state'
+import { applyFault, chaosSettings, nextFault, setChaos, type ChaosFault } from './chaos'
 import type { SandboxRequest } from './types'
 
 const TYPES: Record<string, string> = {
@@ -43,18 +44,41 @@ async function handleApi(req: IncomingMessage, res: ServerResponse, url: URL): P
     method: req.method ?? 'GET', query, body, token: typeof token === 'string' ? token : '', fields: { ...query, ...body },
   }
   const reply = await answer(endpoint, request)
+  const fault = nextFault()
+  if (fault) {
+    const raw = applyFault(fault, reply)
+    if (raw.delayMs) await new Promise((done) => setTimeout(done, raw.delayMs))
+    if (!res.destroyed) send(res, raw.status, raw.type, raw.body)
+    return true
+  }
   send(res, 200, 'application/json; charset=utf-8', JSON.stringify(reply))
   return true
+}
+
+/** POST /__sandbox/chaos?seed=7&rate=0.3[&faults=status500,notJson][&slowMs=6000]; rate=0 switches it off. */
+function handleChaos(url: URL, res: ServerResponse) {
+  const rate = Number(url.searchParams.get('rate') ?? 0)
+  const seed = Number(url.searchParams.get('seed') ?? 1)
+  const faults = (url.searchParams.get('faults') ?? '').split(',').filter(Boolean) as ChaosFault[]
+  const slowMs = url.searchParams.has('slowMs') ? Number(url.searchParams.get('slowMs')) : undefined
+  setChaos(Number.isFinite(rate) && rate > 0 ? { seed, rate, faults, slowMs } : null)
+  send(res, 200, 'application/json', JSON.stringify({ chaos: chaosSettings() }))
 }
 
 export interface SandboxOptions {
   port: number
   dev: boolean
   dist: string
+  /** chaos from the start: "seed:rate" */
+  chaos?: string
 }
 
 export async function startSandbox(options: SandboxOptions) {
   const root = resolve(options.dist)
+  if (options.chaos) {
+    const [seed, rate] = options.chaos.split(':').map(Number)
+    setChaos({ seed: seed || 1, rate: rate || 0 })
+  }
   const vite = options.dev
     ? await (await import('vite')).createServer({ server: { middlewareMode: true }, appType: 'spa' })
     : null
@@ -63,6 +87,7 @@ export async function startSandbox(options: SandboxOptions) {
     const url = new URL(req.url ?? '/', 'http://localhost')
     void (async () => {
       if (await handleApi(req, res, url)) return
+      if (url.pathname === '/__sandbox/chaos' && req.method === 'POST') return handleChaos(url, res)
       if (url.pathname === '/__sandbox/reset' && req.method === 'POST') {
         resetAll()
         return send(res, 200, 'application/json', '{"ok":true}')
@@ -104,7 +129,7 @@ function argument(name: string): string | undefined {
 if (process.argv[1]?.endsWith('server.ts')) {
   const dev = process.argv.includes('--dev')
   const port = Number(argument('--port') ?? process.env.PORT ?? (dev ? 5173 : 4173))
-  startSandbox({ port, dev, dist: argument('--dist') ?? 'dist' }).then(
+  startSandbox({ port, dev, dist: argument('--dist') ?? 'dist', chaos: argument('--chaos') ?? process.env.SANDBOX_CHAOS }).then(
     ({ url }) => console.log(`Zelvani ${dev ? '(live)' : '(built)'} with the sandbox server: ${url}`),
     (error: unknown) => {
       console.error(error)
