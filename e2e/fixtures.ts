@@ -39,7 +39,7 @@ export async function installFakes(page: Page, options: AppOptions = {}): Promis
       }
       ;(0, eval)(bundle)
       const fakes = (window as unknown as { ZelvaniFakes: typeof import('../tests/harness/fakePlatform') }).ZelvaniFakes
-      const platform = fakes.createFakePlatform({ ...config, persistPrefix: prefix })
+      const platform = fakes.createFakePlatform({ reloadOnRestart: true, ...config, persistPrefix: prefix })
       ;(window as unknown as { zelvFake: unknown }).zelvFake = platform
       window.ZelvaniPorts = platform
     },

@@ -7,6 +7,7 @@ import { Message, setOverlayView } from './app/message'
 import { vantOverlay } from './app/overlayVant'
 import { bootFlags, buildRouter, onDeviceReady, onPlatformReady, runStep } from './app/startup'
 import { reportError } from './app/api/operation'
+import { OpenAppFromUrl } from './app/links'
 
 async function main() {
   selectPlatform()
@@ -24,7 +25,7 @@ async function main() {
   vm.use(router).mount('#app')
   await platform().device.ready()
   await onPlatformReady()
-  onDeviceReady()
+  onDeviceReady(OpenAppFromUrl.init)
 }
 
 void main()

@@ -2,6 +2,7 @@ import { createRouter, type Router, type RouterHistory, type RouteRecordRaw } fr
 import { defineComponent } from 'vue'
 import { STATES, isTabState, routePattern, type StateDef } from './states'
 import { placeholderPage, screens } from './screens'
+import { FALLBACK_ROUTE, inAppRoute } from './inAppRoute'
 
 declare module 'vue-router' {
   interface RouteMeta {
@@ -22,8 +23,9 @@ export const WELCOME_ROUTE = 'shop/welcome'
 /**
  * Builds the router from the state table. `fallback` is a route (an address
  * without its leading slash) opened whenever the address names no state; null
- * leaves such an address without a screen. A fallback that names no state
- * itself would redirect forever, so it falls back to the welcome page.
+ * leaves such an address without a screen. The fallback may come from a link,
+ * so unless it is an in-app route naming a state (which also keeps it from
+ * redirecting forever) the welcome page takes its place.
  */
 export function createAppRouter(history: RouterHistory, fallback: string | null): Router {
   const routes: RouteRecordRaw[] = STATES.map((state) => ({
@@ -35,9 +37,8 @@ export function createAppRouter(history: RouterHistory, fallback: string | null)
   routes.push({ path: '/:rest(.*)*', name: 'none', component: Nothing })
   const router = createRouter({ history, routes, strict: false })
   if (fallback !== null) {
-    const known = (route: string) => !route.startsWith('/') && router.resolve('/' + route).name !== 'none'
-    const target = '/' + (known(fallback) ? fallback : WELCOME_ROUTE)
-    router.addRoute({ path: '/:rest(.*)*', name: 'fallback', redirect: () => target })
+    const target = '/' + (inAppRoute(fallback, router) ?? WELCOME_ROUTE)
+    router.addRoute({ path: '/:rest(.*)*', name: FALLBACK_ROUTE, redirect: () => target })
     router.removeRoute('none')
   }
   return router

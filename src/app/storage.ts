@@ -20,11 +20,15 @@ export type StorageKey =
   | 'lng'
 
 const memory = new Map<string, string>()
+/** Writes on their way to the platform's store. */
+const pending = new Set<Promise<void>>()
 
 function persist(key: string, text: string | null) {
   const store = platform().storage
   // A failed write keeps the in-memory value for this run; nothing else can be done.
-  void (text === null ? store.remove(key) : store.set(key, text)).catch(() => undefined)
+  const write = (text === null ? store.remove(key) : store.set(key, text)).catch(() => undefined)
+  pending.add(write)
+  void write.then(() => pending.delete(write))
 }
 
 export const Storage = {
@@ -59,6 +63,11 @@ export const Storage = {
   remove(key: StorageKey): void {
     memory.delete(key)
     persist(key, null)
+  },
+
+  /** Resolves once every change made so far has reached the platform's store (before a restart). */
+  async flush(): Promise<void> {
+    await Promise.all([...pending])
   },
 
   /** Raw texts (`openAppState`, `lat`, `lng`). */

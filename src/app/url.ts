@@ -3,7 +3,8 @@
  * with exactly one "=" gives name and value (not decoded); a later piece wins.
  */
 export function getURLParams(url: string = typeof location !== 'undefined' ? location.href : ''): Record<string, string> {
-  const out: Record<string, string> = {}
+  // No prototype: a piece named "__proto__" or "constructor" is an ordinary member.
+  const out = Object.create(null) as Record<string, string>
   for (const piece of url.split(/[?&|#]/)) {
     const parts = piece.split('=')
     if (parts.length !== 2) continue

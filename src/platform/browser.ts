@@ -69,8 +69,9 @@ export function browserPlatform(): Platform {
       onResume(handler) {
         void import('@capacitor/app').then(({ App }) => App.addListener('resume', handler)).catch(ignore)
       },
-      restart() {
-        window.location.replace(window.location.href.split('#')[0])
+      restart(startPage) {
+        const home = window.location.href.split('#')[0]
+        window.location.replace(startPage ? new URL(startPage, home).href : home)
       },
     },
     splash: {
@@ -137,10 +138,17 @@ export function browserPlatform(): Platform {
       available: () => native(),
       async scan() {
         if (!native()) throw new PortMissing('barcode scanner')
-        const { BarcodeScanner } = await import('@capacitor-mlkit/barcode-scanning')
-        const { barcodes } = await BarcodeScanner.scan()
-        const first = barcodes[0]
-        return first ? { cancelled: false, text: first.rawValue } : { cancelled: true, text: '' }
+        // The plugin's own scanner screen has no room for a prompt.
+        const { BarcodeScanner, BarcodeFormat } = await import('@capacitor-mlkit/barcode-scanning')
+        try {
+          const { barcodes } = await BarcodeScanner.scan({ formats: [BarcodeFormat.QrCode] })
+          const first = barcodes[0]
+          return first ? { cancelled: false, text: first.rawValue } : { cancelled: true, text: '' }
+        } catch (error) {
+          // The plugin rejects a cancelled scan ("scan canceled.").
+          if (error instanceof Error && /cancel/i.test(error.message)) return { cancelled: true, text: '' }
+          throw error
+        }
       },
     },
     camera: {

@@ -40,8 +40,11 @@ export interface AppPort {
   onBackButton(priority: number, handler: () => void): void
   /** Called when the app returns from the background. */
   onResume(handler: () => void): void
-  /** Restarts the app on its own start page (the page address without hash). */
-  restart(): void
+  /**
+   * Restarts the app on its own start page (the page address without hash),
+   * or on `startPage`, an address relative to it (the web edition's start page).
+   */
+  restart(startPage?: string): void
 }
 
 export interface SplashPort {

@@ -18,6 +18,8 @@ export interface FakeConfig {
   hotUpdate?: { available?: boolean; fail?: boolean }
   /** Keeps storage in the page's localStorage (browser tests), under this prefix. */
   persistPrefix?: string
+  /** `app.restart()` really reloads the page (browser tests). */
+  reloadOnRestart?: boolean
 }
 
 export interface FakePlatform extends Platform {
@@ -106,9 +108,13 @@ export function createFakePlatform(config: FakeConfig = {}): FakePlatform {
       onResume(handler) {
         resumes.push(handler)
       },
-      restart() {
-        record('app', 'restart')
+      restart(startPage) {
+        record('app', 'restart', startPage)
         fake.restarts++
+        if (config.reloadOnRestart && typeof location !== 'undefined') {
+          const home = location.href.split('#')[0]
+          location.replace(startPage ? new URL(startPage, home).href : home)
+        }
       },
     },
     splash: { hide: async () => void record('splash', 'hide') },
