@@ -166,3 +166,50 @@ describe('the 403 rule', () => {
     expect(Storage.get('user')).toBeNull()
   })
 })
+
+describe('row options for special answers', () => {
+  it.each([
+    ['nonzero (default)', undefined, 2, ['二']],
+    ['nonzero (default)', undefined, 1, ['一']],
+    ['one', 'one' as const, 1, ['一']],
+    ['one', 'one' as const, 2, []],
+    ['one', 'one' as const, 301, []],
+  ])('data with toastCodes %s, code %d: toasts %j and never settles', async (_name, toastCodes, code, toasts) => {
+    h.server.on('QV_URL', 'order', 'getShopInfo', { code, msg: code === 1 ? '一' : '二', data: '' })
+    expect(await settled(data({ ...getRow, toastCodes })('5'))).toBe(false)
+    expect(h.overlay.toasts).toEqual(toasts)
+  })
+
+  it('rejectOnFailure hands the transport failure to the caller, and the failure text still shows', async () => {
+    h.server.on('QV_URL', 'order', 'getShopInfo', 'timeout')
+    const row = { ...getRow, rejectOnFailure: true, failText: '通信超时，请重试！' }
+    await expect(envelope(row)('5')).rejects.toMatchObject({ name: 'TransportError', reason: 'timeout' })
+    await expect(data(row)('5')).rejects.toBeInstanceOf(TransportError)
+    expect(h.overlay.toasts).toEqual(['通信超时，请重试！', '通信超时，请重试！'])
+  })
+
+  it.each([
+    ['shown and hidden (default)', {}, ['spinner', 'hide']],
+    ['none', { loading: false }, []],
+    ['hidden only', { loading: false, hideOnReply: true }, ['hide']],
+    ['shown, left to the caller', { hideOnReply: false }, ['spinner']],
+  ])('envelope spinner mode %s', async (_name, mode, events) => {
+    h.server.on('QV_URL', 'order', 'getShopInfo', { code: 0, msg: '', data: 1 })
+    await envelope({ ...getRow, ...mode })('5')
+    expect(h.overlay.events.map((e) => e.kind)).toEqual(events)
+  })
+
+  it.each([
+    ['left to the caller (default)', {}, ['spinner']],
+    ['hidden on the reply', { hideOnReply: true }, ['spinner', 'hide']],
+    ['hidden only', { loading: false, hideOnReply: true }, ['hide']],
+    ['none', { loading: false }, []],
+  ])('callbacks spinner mode %s', async (_name, mode, events) => {
+    h.server.on('QV_URL', 'order', 'getShopInfo', { code: 0, msg: '', data: 1 })
+    const ok = vi.fn()
+    callbacks({ ...getRow, ...mode })('5', ok, vi.fn())
+    await flush()
+    expect(ok).toHaveBeenCalled()
+    expect(h.overlay.events.map((e) => e.kind)).toEqual(events)
+  })
+})

@@ -10,7 +10,13 @@
  *
  * A transport failure settles nothing unless the row names a failure text,
  * which is then shown (and still nothing settles): the spinner, if any, ends by
- * its own 10 s limit.
+ * its own 10 s limit. A row with `rejectOnFailure` hands the failure to the
+ * caller as a rejection instead.
+ *
+ * Spinner modes: shown and hidden on the reply (the default); none
+ * (`loading: false`); only hidden on the reply (`loading: false, hideOnReply:
+ * true`: clears whatever the overlay shows); shown and left to the caller
+ * (`hideOnReply: false`, the callbacks default).
  */
 import type { Endpoint } from '../env'
 import { Message } from '../message'
@@ -35,11 +41,19 @@ export interface OperationRow<A extends unknown[] = unknown[]> {
   timeout?: number
   /** Shows the spinner while the request is open (default true). */
   loading?: boolean
-  /** Callbacks shape: hide the spinner when the reply arrives (default true for the other shapes). */
+  /**
+   * Hide the overlay when the reply (or a transport failure, for callbacks)
+   * arrives. Default: true for data and envelope rows that show the spinner,
+   * false for callbacks rows. Set with `loading: false` it hides without having shown.
+   */
   hideOnReply?: boolean
   /** Shown when the transport fails. */
   failText?: string
   failMs?: number
+  /** Data shape: which non-zero codes show `msg` ('nonzero', the default, or only code 'one'); the others stay silent. */
+  toastCodes?: 'nonzero' | 'one'
+  /** Data and envelope shapes: a transport failure rejects with the TransportError instead of never settling. */
+  rejectOnFailure?: boolean
 }
 
 /** A promise that never settles: the operation has told the member already. */
@@ -60,32 +74,34 @@ export function requestFor<A extends unknown[]>(row: OperationRow<A>, args: A) {
   return { endpoint: row.endpoint, method: row.method, query: { ...query, ...extra }, body, timeout: row.timeout }
 }
 
-function onTransportFailure(row: OperationRow<never>, error: unknown): void {
-  if (!(error instanceof TransportError)) return
-  if (row.failText) Message.show(row.failText, row.failMs)
+function asTransportError(error: unknown): TransportError {
+  return error instanceof TransportError ? error : new TransportError('network', String(error))
 }
 
 /**
  * Sends a row's request with the spinner rules; resolves with the reply, or
- * stays unsettled after a transport failure (showing the row's failure text).
+ * stays unsettled after a transport failure (showing the row's failure text),
+ * or rejects with it when the row says so.
  */
 export async function send<A extends unknown[]>(row: OperationRow<A>, args: A, hide = true): Promise<ApiReply> {
   if (row.loading !== false) Message.loading()
+  let reply: ApiReply
   try {
-    const reply = await request(requestFor(row, args))
-    if (row.loading !== false && hide) Message.hidden()
-    return reply
+    reply = await request(requestFor(row, args))
   } catch (error) {
-    onTransportFailure(row as OperationRow<never>, error)
+    if (row.failText) Message.show(row.failText, row.failMs)
+    if (row.rejectOnFailure) throw asTransportError(error)
     return never()
   }
+  if (hide && (row.hideOnReply ?? row.loading !== false)) Message.hidden()
+  return reply
 }
 
 export function data<T = unknown, A extends unknown[] = []>(row: OperationRow<A>): (...args: A) => Promise<T> {
   return async (...args: A) => {
     const reply = await send(row, args)
     if (reply.code === 0) return reply.data as T
-    Message.show(replyText(reply))
+    if (row.toastCodes !== 'one' || reply.code === 1) Message.show(replyText(reply))
     return never<T>()
   }
 }
@@ -107,7 +123,7 @@ export function callbacks<T = unknown, A extends unknown[] = []>(
     const fail = all[all.length - 1] as Fail
     const args = all.slice(0, -2) as unknown as A
     const hide = () => {
-      if (row.loading !== false && row.hideOnReply) Message.hidden()
+      if (row.hideOnReply) Message.hidden()
     }
     if (row.loading !== false) Message.loading()
     request(requestFor(row, args))
@@ -119,7 +135,7 @@ export function callbacks<T = unknown, A extends unknown[] = []>(
         (error: unknown) => {
           hide()
           if (row.failText) Message.show(row.failText, row.failMs)
-          fail(error instanceof TransportError ? error : new TransportError('network', String(error)))
+          fail(asTransportError(error))
         },
       )
       .catch(reportError)
