@@ -35,7 +35,7 @@ export interface Harness {
 
 export const DEMO_USER: User = {
   uid: '10001',
-  token: 'tok-demo-10001',
+  token: 'demo-token-10001',
   isShop: 0,
   types: { types: 1 },
   mobile: '13800000001',
