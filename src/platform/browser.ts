@@ -6,7 +6,9 @@
  * first screen does not carry them.
  */
 import { Capacitor } from '@capacitor/core'
-import { PortMissing, type Platform, type PlatformName } from './types'
+import { settings } from '@/app/settings'
+import type { SignedUpdateDeps } from './signedHotUpdate'
+import { PortMissing, type HotUpdatePort, type Platform, type PlatformName, type UpdateStorePort } from './types'
 
 const native = () => Capacitor.isNativePlatform()
 const ignore = () => undefined
@@ -15,12 +17,80 @@ const ignore = () => undefined
 const backHandlers: { priority: number; handler: () => void }[] = []
 let backListening = false
 
+/** Without the installed app's content store there is nowhere to put new content. */
+const noUpdateStore: UpdateStorePort = {
+  available: () => false,
+  stage: () => Promise.reject(new PortMissing('update store')),
+  activate: () => Promise.reject(new PortMissing('update store')),
+}
+
+const FETCH_LIMIT_MS = 20000
+
+async function fetchBytes(url: string): Promise<Uint8Array<ArrayBuffer>> {
+  const abort = new AbortController()
+  const timer = setTimeout(() => abort.abort(), FETCH_LIMIT_MS)
+  try {
+    const response = await fetch(url, { cache: 'no-store', credentials: 'omit', redirect: 'error', signal: abort.signal })
+    if (!response.ok) throw new Error(`status ${response.status}`)
+    return new Uint8Array(await response.arrayBuffer())
+  } finally {
+    clearTimeout(timer)
+  }
+}
+
+/**
+ * Our own signed layer over the installed app's content store, which the
+ * native shell supplies (window.ZelvaniPorts.updateStore); a plain browser
+ * has none, so the facility reports itself missing. The layer itself loads
+ * on the first check.
+ */
+function hotUpdatePort(): HotUpdatePort {
+  const deps: SignedUpdateDeps = {
+    publicKey: settings.hotUpdateKey,
+    readShipped: async () => JSON.parse(new TextDecoder().decode(await fetchBytes(new URL('hot-update.json', location.href).href))),
+    fetchBytes,
+    store: () => window.ZelvaniPorts?.updateStore ?? noUpdateStore,
+  }
+  let layer: Promise<HotUpdatePort> | null = null
+  const load = () => (layer ??= import('./signedHotUpdate').then((m) => m.signedHotUpdate(deps)))
+  return {
+    available: () => deps.publicKey !== '' && typeof crypto !== 'undefined' && crypto.subtle !== undefined && deps.store().available(),
+    check: async () => (await load()).check(),
+    install: async () => (await load()).install(),
+  }
+}
+
+/** Plays a sound element once; a new element leaves the page when it has ended. */
+async function playSound(src: string) {
+  const packaged = [...document.querySelectorAll('audio[src]')].find((a) => a.getAttribute('src') === src) as
+    | HTMLAudioElement
+    | undefined
+  if (packaged) {
+    packaged.currentTime = 0
+    await packaged.play()
+    return
+  }
+  const audio = document.createElement('audio')
+  const remove = () => audio.remove()
+  audio.addEventListener('ended', remove)
+  audio.addEventListener('error', remove)
+  audio.src = src
+  document.body.appendChild(audio)
+  try {
+    await audio.play()
+  } catch (error) {
+    remove()
+    throw error
+  }
+}
+
 function listenBack() {
   if (backListening) return
   backListening = true
   void import('@capacitor/app').then(({ App }) =>
     App.addListener('backButton', () => {
-      const top = [...backHandlers].sort((a, b) => b.priority - a.priority)[0]
+      // the highest priority; of equal ones the latest registered
+      const top = backHandlers.reduce<(typeof backHandlers)[number] | undefined>((best, h) => (!best || h.priority >= best.priority ? h : best), undefined)
       top?.handler()
     }),
   ).catch(ignore)
@@ -63,8 +133,13 @@ export function browserPlatform(): Platform {
         if (native()) void import('@capacitor/app').then(({ App }) => App.exitApp())
       },
       onBackButton(priority, handler) {
-        backHandlers.push({ priority, handler })
+        const entry = { priority, handler }
+        backHandlers.push(entry)
         listenBack()
+        return () => {
+          const at = backHandlers.indexOf(entry)
+          if (at >= 0) backHandlers.splice(at, 1)
+        }
       },
       onResume(handler) {
         void import('@capacitor/app').then(({ App }) => App.addListener('resume', handler)).catch(ignore)
@@ -129,11 +204,8 @@ export function browserPlatform(): Platform {
           App.addListener('appUrlOpen', (event) => handler(event.url))).catch(ignore)
       },
     },
-    hotUpdate: {
-      available: () => false,
-      check: () => Promise.resolve({ available: false }),
-      install: () => Promise.reject(new PortMissing('hot update')),
-    },
+    hotUpdate: hotUpdatePort(),
+    updateStore: noUpdateStore,
     scanner: {
       available: () => native(),
       async scan() {
@@ -211,12 +283,7 @@ export function browserPlatform(): Platform {
         await Browser.open({ url })
       },
     },
-    sound: {
-      async play(src) {
-        const audio = new Audio(src)
-        await audio.play()
-      },
-    },
+    sound: { play: playSound },
     wechat: {
       isInstalled: () => Promise.resolve(false),
       pay: () => Promise.reject(new PortMissing('WeChat')),

@@ -15,7 +15,11 @@ export interface FakeConfig {
   scan?: { text?: string; cancelled?: boolean; fail?: boolean }
   position?: LatLng | null
   background?: boolean
-  hotUpdate?: { available?: boolean; fail?: boolean }
+  /**
+   * What the hot-update facility plays: new content found (`available`), the
+   * fetch failing (`fail`), or nothing new; `missing` reports no facility.
+   */
+  hotUpdate?: { available?: boolean; fail?: boolean; missing?: boolean }
   /** Keeps storage in the page's localStorage (browser tests), under this prefix. */
   persistPrefix?: string
   /** `app.restart()` really reloads the page (browser tests). */
@@ -62,7 +66,8 @@ export function createFakePlatform(config: FakeConfig = {}): FakePlatform {
     exited: 0,
     restarts: 0,
     pressBack() {
-      const top = [...back].sort((a, b) => b.priority - a.priority)[0]
+      // the highest priority; of equal ones the latest registered
+      const top = back.reduce<(typeof back)[number] | undefined>((best, h) => (!best || h.priority >= best.priority ? h : best), undefined)
       top?.handler()
     },
     openLink(url) {
@@ -95,6 +100,7 @@ export function createFakePlatform(config: FakeConfig = {}): FakePlatform {
     app: {
       async version() {
         record('app', 'version')
+        // null: reading fails; '': the platform gives no version
         if (config.version === null) throw new Error('version unreadable')
         return config.version ?? '1.0.0'
       },
@@ -103,7 +109,12 @@ export function createFakePlatform(config: FakeConfig = {}): FakePlatform {
         fake.exited++
       },
       onBackButton(priority, handler) {
-        back.push({ priority, handler })
+        const entry = { priority, handler }
+        back.push(entry)
+        return () => {
+          const at = back.indexOf(entry)
+          if (at >= 0) back.splice(at, 1)
+        }
       },
       onResume(handler) {
         resumes.push(handler)
@@ -138,13 +149,18 @@ export function createFakePlatform(config: FakeConfig = {}): FakePlatform {
     },
     appLinks: { onOpen: (handler) => void links.push(handler) },
     hotUpdate: {
-      available: () => true,
+      available: () => config.hotUpdate?.missing !== true,
       async check() {
         record('hotUpdate', 'check')
-        if (config.hotUpdate?.fail) throw new Error('check failed')
+        if (config.hotUpdate?.fail) throw new Error('fetch failed')
         return { available: config.hotUpdate?.available === true }
       },
       install: async () => void record('hotUpdate', 'install'),
+    },
+    updateStore: {
+      available: () => true,
+      stage: async (release, files) => void record('updateStore', 'stage', release, files.map((f) => f.path)),
+      activate: async (release) => void record('updateStore', 'activate', release),
     },
     scanner: {
       available: () => true,
