@@ -7,6 +7,7 @@ import { Message, setOverlayView } from './app/message'
 import { vantOverlay } from './app/overlayVant'
 import { bootFlags, buildRouter, onDeviceReady, onPlatformReady, runStep } from './app/startup'
 import { reportError } from './app/api/operation'
+import directives from './components/directives'
 
 async function main() {
   selectPlatform()
@@ -21,6 +22,7 @@ async function main() {
     reportError(error)
     Message.show()
   }
+  vm.use(directives)
   vm.use(router).mount('#app')
   await platform().device.ready()
   await onPlatformReady()

@@ -4,7 +4,7 @@
  * empties the list (action sheets and popups close by their own means and
  * never join).
  */
-import { ref, watch, type Ref } from 'vue'
+import { getCurrentScope, onScopeDispose, ref, watch, type Ref } from 'vue'
 
 export interface OpenModal {
   hide(): void
@@ -36,6 +36,13 @@ export function useModal(show: Ref<boolean> = ref(false), options: { listed?: bo
       if (open && at < 0) OpenModalList.push(entry)
       if (!open && at >= 0) OpenModalList.splice(at, 1)
     }, { immediate: true, flush: 'sync' })
+    // A modal whose screen goes away while it is open leaves the list with it.
+    if (getCurrentScope()) {
+      onScopeDispose(() => {
+        const at = OpenModalList.indexOf(entry)
+        if (at >= 0) OpenModalList.splice(at, 1)
+      })
+    }
   }
   return { show, open: () => (show.value = true), close: () => (show.value = false) }
 }
