@@ -94,6 +94,8 @@ export async function startSandbox(options: SandboxOptions) {
     const [seed, rate] = options.chaos.split(':').map(Number)
     setChaos({ seed: seed || 1, rate: rate || 0 })
   }
+  // The browser tests' page of shared components, only where their set-up built it.
+  const galleryRoot = resolve('dist-gallery')
   const vite = options.dev
     ? await (await import('vite')).createServer({ server: { middlewareMode: true }, appType: 'spa' })
     : null
@@ -109,10 +111,12 @@ export async function startSandbox(options: SandboxOptions) {
       }
       const picture = url.pathname.match(/\/sandbox-img\/([\w-]+)\/([\w.-]+)\.svg$/)
       if (picture) return send(res, 200, 'image/svg+xml', pictureSvg(picture[1], picture[2], url.searchParams.get('t') ?? ''))
-      if (vite) return vite.middlewares(req, res)
-      const path = normalize(decodeURIComponent(url.pathname)).replace(/^(\.\.[/\\])+/, '')
-      let file = join(root, path)
-      if (!file.startsWith(root)) return send(res, 403, 'text/plain', 'forbidden')
+      const inGallery = url.pathname === '/__gallery' || url.pathname.startsWith('/__gallery/')
+      if (vite && !inGallery) return vite.middlewares(req, res)
+      const base = inGallery ? galleryRoot : root
+      const path = normalize(decodeURIComponent(inGallery ? url.pathname.slice('/__gallery'.length) || '/' : url.pathname)).replace(/^(\.\.[/\\])+/, '')
+      let file = join(base, path)
+      if (!file.startsWith(base)) return send(res, 403, 'text/plain', 'forbidden')
       try {
         if ((await stat(file)).isDirectory()) file = join(file, 'index.html')
       } catch {

@@ -8,7 +8,7 @@
  * it, so the modal of a kept screen shown again is closed by the next
  * navigation too and never stays over another screen.
  */
-import { ref, watch, type Ref } from 'vue'
+import { getCurrentScope, onScopeDispose, ref, watch, type Ref } from 'vue'
 import { holdBackButton, MODAL_BACK_PRIORITY } from './backButton'
 
 export interface OpenModal {
@@ -49,5 +49,14 @@ export function useModal(show: Ref<boolean> = ref(false), options: { listed?: bo
       releaseBack = null
     }
   }, { immediate: true, flush: 'sync' })
+  // A modal whose screen goes away while it is open leaves the list (and the back button) with it.
+  if (getCurrentScope()) {
+    onScopeDispose(() => {
+      const at = OpenModalList.indexOf(entry)
+      if (at >= 0) OpenModalList.splice(at, 1)
+      releaseBack?.()
+      releaseBack = null
+    })
+  }
   return { show, open: () => (show.value = true), close: () => (show.value = false) }
 }

@@ -8,7 +8,7 @@
 import { Capacitor } from '@capacitor/core'
 import { settings } from '@/app/settings'
 import type { SignedUpdateDeps } from './signedHotUpdate'
-import { PortMissing, type HotUpdatePort, type Platform, type PlatformName, type UpdateStorePort } from './types'
+import { PortMissing, type HotUpdatePort, type PictureOptions, type Platform, type PlatformName, type UpdateStorePort } from './types'
 
 const native = () => Capacitor.isNativePlatform()
 const ignore = () => undefined
@@ -94,6 +94,30 @@ function listenBack() {
       top?.handler()
     }),
   ).catch(ignore)
+}
+
+/**
+ * Re-encodes a picture as JPEG scaled to fit the box (browsers draw pictures
+ * upright by their orientation mark, so the copy is upright too).
+ */
+function fitJpeg(dataUrl: string, options: PictureOptions): Promise<string> {
+  return new Promise((done, failed) => {
+    const picture = new Image()
+    picture.onload = () => {
+      const scale = Math.min(1, options.maxWidth / picture.naturalWidth, options.maxHeight / picture.naturalHeight)
+      const canvas = document.createElement('canvas')
+      canvas.width = Math.max(1, Math.round(picture.naturalWidth * scale))
+      canvas.height = Math.max(1, Math.round(picture.naturalHeight * scale))
+      const context = canvas.getContext('2d')
+      if (!context) return failed(new Error('no drawing surface'))
+      context.fillStyle = '#fff'
+      context.fillRect(0, 0, canvas.width, canvas.height)
+      context.drawImage(picture, 0, 0, canvas.width, canvas.height)
+      done(canvas.toDataURL('image/jpeg', Math.min(1, Math.max(0, options.quality / 100))))
+    }
+    picture.onerror = () => failed(new Error('not a picture'))
+    picture.src = dataUrl
+  })
 }
 
 export function browserPlatform(): Platform {
@@ -225,17 +249,22 @@ export function browserPlatform(): Platform {
     },
     camera: {
       async pick(options) {
-        const { Camera, CameraResultType, CameraSource } = await import('@capacitor/camera')
+        const { Camera, CameraDirection, CameraResultType, CameraSource } = await import('@capacitor/camera')
         const photo = await Camera.getPhoto({
           source: options.source === 'camera' ? CameraSource.Camera : CameraSource.Photos,
           resultType: CameraResultType.DataUrl,
           width: options.maxWidth,
           height: options.maxHeight,
           quality: options.quality,
-          correctOrientation: true,
+          correctOrientation: options.correctOrientation,
+          allowEditing: options.allowEditing,
+          direction: options.direction === 'front' ? CameraDirection.Front : CameraDirection.Rear,
+          // a browser has no camera screen of its own: the file chooser stands in
+          webUseInput: !native(),
         })
         if (!photo.dataUrl) throw new Error('no picture')
-        return photo.dataUrl
+        // The installed app's camera scales and encodes; a browser hands the file as it is.
+        return native() ? photo.dataUrl : fitJpeg(photo.dataUrl, options)
       },
     },
     geolocation: {
@@ -285,11 +314,13 @@ export function browserPlatform(): Platform {
     },
     sound: { play: playSound },
     wechat: {
+      available: () => false,
       isInstalled: () => Promise.resolve(false),
       pay: () => Promise.reject(new PortMissing('WeChat')),
       share: () => Promise.reject(new PortMissing('WeChat')),
     },
     alipay: {
+      available: () => false,
       isInstalled: () => Promise.resolve(false),
       pay: () => Promise.reject(new PortMissing('Alipay')),
     },

@@ -140,9 +140,15 @@ export interface ScannerPort {
 
 export interface PictureOptions {
   source: 'camera' | 'album'
+  /** the picture is scaled down to fit this box */
   maxWidth: number
   maxHeight: number
+  /** JPEG quality, 0 to 100 */
   quality: number
+  /** turns the picture upright as the camera held it */
+  correctOrientation: boolean
+  allowEditing: boolean
+  direction: 'rear' | 'front'
 }
 
 export interface CameraPort {
@@ -159,11 +165,17 @@ export interface GeolocationPort {
   current(options: { timeout: number; maximumAge: number; highAccuracy: boolean }): Promise<LatLng>
 }
 
+/** The map provider's answer to a conversion: status 0 with the point, any other status a failure. */
+export interface MapConversion {
+  status: number
+  point?: LatLng
+}
+
 /** The map provider: coordinates in its own system. */
 export interface MapPort {
   available(): boolean
   /** Converts a GPS point to the map's coordinates. */
-  fromGps(point: LatLng): Promise<LatLng>
+  fromGps(point: LatLng): Promise<MapConversion>
 }
 
 export interface MotionSample {
@@ -195,21 +207,32 @@ export interface SoundPort {
   play(src: string): Promise<void>
 }
 
-export interface WechatShare {
-  scene: 'session' | 'timeline'
-  title: string
-  description: string
-  thumb: string
-  webpageUrl: string
+/** WeChat's share scenes: a friend, or Moments. */
+export type WechatScene = 0 | 1
+
+/** A web page shared to WeChat (media type 7 is a web page). */
+export interface WechatShareMessage {
+  message: {
+    title: string
+    description: string
+    /** picture address */
+    thumb: string
+    media: { type: 7; webpageUrl: string }
+  }
+  scene: WechatScene
 }
 
-export type WechatPayParams = Record<string, unknown>
+/** The server's payment parameters, handed to WeChat exactly as received. */
+export type WechatPayParams = unknown
 
 export interface WechatPort {
+  /** Whether the link to the WeChat app exists on this device at all. */
+  available(): boolean
   isInstalled(): Promise<boolean>
-  /** Resolves when WeChat reports the payment done; rejects with WeChat's reason text otherwise. */
-  pay(params: WechatPayParams): Promise<void>
-  share(share: WechatShare): Promise<void>
+  /** Resolves with WeChat's result when the payment went through; rejects with WeChat's reason text otherwise. */
+  pay(params: WechatPayParams): Promise<unknown>
+  /** Resolves once WeChat took the share; rejects when it refused. */
+  share(message: WechatShareMessage): Promise<void>
 }
 
 export interface AlipayResult {
@@ -218,6 +241,8 @@ export interface AlipayResult {
 }
 
 export interface AlipayPort {
+  /** Whether the link to the Alipay app exists on this device at all. */
+  available(): boolean
   isInstalled(): Promise<boolean>
   pay(orderString: string): Promise<AlipayResult>
 }

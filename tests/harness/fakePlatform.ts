@@ -3,17 +3,24 @@
  * init script) for the browser tests. Self-contained: it imports types only.
  * Each fake records its calls in `calls` and plays the outcome set on it.
  */
-import type { Platform, WechatShare, PlatformName, LatLng, MotionSample } from '../../src/platform/types'
+import type { Platform, WechatShareMessage, PlatformName, LatLng, MotionSample } from '../../src/platform/types'
 
 export interface FakeConfig {
   platform?: PlatformName
   userAgent?: string
   version?: string | null
   storage?: Record<string, string>
-  wechat?: { installed?: boolean; pay?: 'paid' | 'cancelled' | 'failed' }
-  alipay?: { installed?: boolean; pay?: 'paid' | 'cancelled' | 'failed' }
+  /** `missing`: no link to the app on the device at all; `share` 'failed': WeChat refuses shares */
+  wechat?: { installed?: boolean; missing?: boolean; pay?: 'paid' | 'cancelled' | 'failed'; share?: 'ok' | 'failed' }
+  alipay?: { installed?: boolean; missing?: boolean; pay?: 'paid' | 'cancelled' | 'failed' }
   scan?: { text?: string; cancelled?: boolean; fail?: boolean }
   position?: LatLng | null
+  /** the map provider's conversion: `missing` (no provider), or the status it answers (0 converts) */
+  map?: { missing?: boolean; status?: number }
+  /** the picture the camera and the album give (a data address), or `fail` (cancelled or failed) */
+  camera?: { picture?: string; fail?: boolean }
+  /** `fail`: the clipboard cannot be written */
+  clipboard?: { fail?: boolean }
   background?: boolean
   /**
    * What the hot-update facility plays: new content found (`available`), the
@@ -173,7 +180,8 @@ export function createFakePlatform(config: FakeConfig = {}): FakePlatform {
     camera: {
       async pick(options) {
         record('camera', 'pick', options)
-        return 'data:image/jpeg;base64,/9j/4AAQSkZJRgABAQ=='
+        if (config.camera?.fail) throw new Error('User cancelled photos app')
+        return config.camera?.picture ?? 'data:image/jpeg;base64,/9j/4AAQSkZJRgABAQ=='
       },
     },
     geolocation: {
@@ -184,8 +192,12 @@ export function createFakePlatform(config: FakeConfig = {}): FakePlatform {
       },
     },
     map: {
-      available: () => true,
-      fromGps: async (point) => ({ lat: point.lat + 0.006, lng: point.lng + 0.0065 }),
+      available: () => config.map?.missing !== true,
+      async fromGps(point) {
+        record('map', 'fromGps', point)
+        const status = config.map?.status ?? 0
+        return status === 0 ? { status, point: { lat: point.lat + 0.006, lng: point.lng + 0.0065 } } : { status }
+      },
     },
     motion: {
       start: async (handler) => {
@@ -195,22 +207,31 @@ export function createFakePlatform(config: FakeConfig = {}): FakePlatform {
         motion = null
       },
     },
-    clipboard: { write: async (text) => void record('clipboard', 'write', text) },
+    clipboard: {
+      async write(text) {
+        record('clipboard', 'write', text)
+        if (config.clipboard?.fail) throw new Error('clipboard refused')
+      },
+    },
     browser: { open: async (url, target) => void record('browser', 'open', url, target) },
     sound: { play: async (src) => void record('sound', 'play', src) },
     wechat: {
+      available: () => config.wechat?.missing !== true,
       isInstalled: async () => config.wechat?.installed !== false,
       async pay(params) {
         record('wechat', 'pay', params)
         const result = outcome(config.wechat?.pay)
-        if (result === 'cancelled') throw new Error('用户点击取消并返回')
-        if (result === 'failed') throw new Error('支付失败')
+        if (result === 'cancelled') throw new Error('User cancelled the payment')
+        if (result === 'failed') throw new Error('Transaction failed')
+        return { errCode: 0 }
       },
-      async share(share: WechatShare) {
-        record('wechat', 'share', share)
+      async share(message: WechatShareMessage) {
+        record('wechat', 'share', message)
+        if (config.wechat?.share === 'failed') throw new Error('share refused')
       },
     },
     alipay: {
+      available: () => config.alipay?.missing !== true,
       isInstalled: async () => config.alipay?.installed !== false,
       async pay(orderString) {
         record('alipay', 'pay', orderString)
