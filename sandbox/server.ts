@@ -12,6 +12,7 @@ import { gzipSync } from 'node:zlib'
 import { answer, parseForm } from './api'
 import { pictureSvg } from './images'
 import { resetAll } from './state'
+import { withXss, xssPayload } from './xss'
 import { applyFault, chaosSettings, nextFault, setChaos, type ChaosFault } from './chaos'
 import type { SandboxRequest } from './types'
 
@@ -65,7 +66,9 @@ async function handleApi(req: IncomingMessage, res: ServerResponse, url: URL): P
     method: req.method ?? 'GET', query, body, token: typeof token === 'string' ? token : '', fields: { ...query, ...body },
     cookies: cookiesOf(req),
   }
-  const reply = await answer(endpoint, request)
+  const sound = await answer(endpoint, request)
+  const hostile = xssPayload(request.cookies?.sandbox_xss)
+  const reply = hostile ? { ...sound, data: withXss(sound.data, hostile) } : sound
   const fault = nextFault()
   if (fault) {
     const raw = applyFault(fault, reply)
