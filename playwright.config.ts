@@ -18,6 +18,8 @@ const PORT = Number(process.env.E2E_PORT ?? 4173)
 
 export default defineConfig({
   testDir: 'e2e',
+  // builds the page of shared components that the sandbox serves under /__gallery/
+  globalSetup: './e2e/global-setup.ts',
   outputDir: 'e2e-artifacts/results',
   fullyParallel: true,
   workers: process.env.CI ? 4 : undefined,

@@ -47,6 +47,32 @@ export async function installFakes(page: Page, options: AppOptions = {}): Promis
   )
 }
 
+/** Presses the phone's hardware back button (the fake platform's). */
+export async function pressBack(page: Page): Promise<void> {
+  await page.evaluate(() => (window as unknown as { zelvFake: { pressBack(): void } }).zelvFake.pressBack())
+}
+
+/** Brings the app back from the background. */
+export async function resumeApp(page: Page): Promise<void> {
+  await page.evaluate(() => (window as unknown as { zelvFake: { resume(): void } }).zelvFake.resume())
+}
+
+/** The arguments of the fake platform's calls to one port (and method). */
+export async function fakeCalls(page: Page, port: string, method?: string): Promise<unknown[][]> {
+  return page.evaluate(
+    ({ port, method }) =>
+      (window as unknown as { zelvFake: { calls: { port: string; method: string; args: unknown[] }[] } }).zelvFake.calls
+        .filter((c) => c.port === port && (method === undefined || c.method === method))
+        .map((c) => c.args),
+    { port, method },
+  )
+}
+
+/** How often the app has left (the back button's double press). */
+export async function exits(page: Page): Promise<number> {
+  return page.evaluate(() => (window as unknown as { zelvFake: { exited: number } }).zelvFake.exited)
+}
+
 /** Keeps a screenshot of what the page shows now under e2e-artifacts/screens. */
 export async function keepScreenshot(page: Page, name: string): Promise<void> {
   mkdirSync('e2e-artifacts/screens', { recursive: true })

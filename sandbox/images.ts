@@ -24,13 +24,16 @@ export function pictureSvg(kind: string, seed: string, label: string): string {
   const wide = kind === 'slide' || kind === 'banner'
   const [w, hgt] = wide ? [750, 320] : kind === 'tile' ? [360, 240] : [400, 400]
   const r1 = 40 + (h % 80)
+  // a logo carries one or two large characters
+  const size = kind === 'logo' ? 180 : wide ? 52 : 40
+  const baseline = kind === 'logo' ? 64 : wide ? 18 : 14
   const text = escapeXml(label.slice(0, 14))
   return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${w} ${hgt}" width="${w}" height="${hgt}">
 <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>
 <rect width="${w}" height="${hgt}" fill="url(#g)"/>
 <circle cx="${w * 0.82}" cy="${hgt * 0.22}" r="${r1}" fill="#fff" opacity="0.16"/>
 <circle cx="${w * 0.12}" cy="${hgt * 0.9}" r="${r1 * 1.4}" fill="#fff" opacity="0.1"/>
-<text x="${w / 2}" y="${hgt / 2 + (wide ? 18 : 14)}" text-anchor="middle" font-family="Noto Sans CJK SC, sans-serif" font-size="${wide ? 52 : 40}" font-weight="700" fill="#fff">${text}</text>
+<text x="${w / 2}" y="${hgt / 2 + baseline}" text-anchor="middle" font-family="Noto Sans CJK SC, sans-serif" font-size="${size}" font-weight="700" fill="#fff">${text}</text>
 </svg>`
 }
 

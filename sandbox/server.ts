@@ -17,7 +17,7 @@ import type { SandboxRequest } from './types'
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8', '.js': 'text/javascript; charset=utf-8', '.css': 'text/css; charset=utf-8',
   '.svg': 'image/svg+xml', '.png': 'image/png', '.jpg': 'image/jpeg', '.json': 'application/json',
-  '.mp3': 'audio/mpeg', '.woff2': 'font/woff2', '.ico': 'image/x-icon', '.webmanifest': 'application/manifest+json',
+  '.mp3': 'audio/mpeg', '.wav': 'audio/wav', '.woff2': 'font/woff2', '.ico': 'image/x-icon', '.webmanifest': 'application/manifest+json',
 }
 
 function readBody(req: IncomingMessage): Promise<string> {
@@ -27,6 +27,20 @@ function readBody(req: IncomingMessage): Promise<string> {
     req.on('end', () => done(Buffer.concat(chunks).toString('utf8')))
     req.on('error', failed)
   })
+}
+
+function cookiesOf(req: IncomingMessage): Record<string, string> {
+  const out: Record<string, string> = {}
+  for (const pair of (req.headers.cookie ?? '').split(';')) {
+    const at = pair.indexOf('=')
+    if (at <= 0) continue
+    try {
+      out[pair.slice(0, at).trim()] = decodeURIComponent(pair.slice(at + 1).trim())
+    } catch {
+      // a cookie that is not ours
+    }
+  }
+  return out
 }
 
 function send(res: ServerResponse, status: number, type: string, body: string | Buffer) {
@@ -42,6 +56,7 @@ async function handleApi(req: IncomingMessage, res: ServerResponse, url: URL): P
   const token = req.headers.token
   const request: SandboxRequest = {
     method: req.method ?? 'GET', query, body, token: typeof token === 'string' ? token : '', fields: { ...query, ...body },
+    cookies: cookiesOf(req),
   }
   const reply = await answer(endpoint, request)
   const fault = nextFault()
@@ -79,6 +94,8 @@ export async function startSandbox(options: SandboxOptions) {
     const [seed, rate] = options.chaos.split(':').map(Number)
     setChaos({ seed: seed || 1, rate: rate || 0 })
   }
+  // The browser tests' page of shared components, only where their set-up built it.
+  const galleryRoot = resolve('dist-gallery')
   const vite = options.dev
     ? await (await import('vite')).createServer({ server: { middlewareMode: true }, appType: 'spa' })
     : null
@@ -94,10 +111,12 @@ export async function startSandbox(options: SandboxOptions) {
       }
       const picture = url.pathname.match(/\/sandbox-img\/([\w-]+)\/([\w.-]+)\.svg$/)
       if (picture) return send(res, 200, 'image/svg+xml', pictureSvg(picture[1], picture[2], url.searchParams.get('t') ?? ''))
-      if (vite) return vite.middlewares(req, res)
-      const path = normalize(decodeURIComponent(url.pathname)).replace(/^(\.\.[/\\])+/, '')
-      let file = join(root, path)
-      if (!file.startsWith(root)) return send(res, 403, 'text/plain', 'forbidden')
+      const inGallery = url.pathname === '/__gallery' || url.pathname.startsWith('/__gallery/')
+      if (vite && !inGallery) return vite.middlewares(req, res)
+      const base = inGallery ? galleryRoot : root
+      const path = normalize(decodeURIComponent(inGallery ? url.pathname.slice('/__gallery'.length) || '/' : url.pathname)).replace(/^(\.\.[/\\])+/, '')
+      let file = join(base, path)
+      if (!file.startsWith(base)) return send(res, 403, 'text/plain', 'forbidden')
       try {
         if ((await stat(file)).isDirectory()) file = join(file, 'index.html')
       } catch {

@@ -8,6 +8,11 @@ export interface SandboxRequest {
   token: string
   /** fields of the query and the body together (body wins) */
   fields: Record<string, string>
+  /**
+   * The page's cookies. Browser tests set `sandbox_*` cookies to choose what
+   * a fixture answers for their own page only (tests run side by side).
+   */
+  cookies?: Record<string, string>
 }
 
 export interface SandboxReply {

@@ -8,6 +8,7 @@ import { vantOverlay } from './app/overlayVant'
 import { bootFlags, buildRouter, onDeviceReady, onPlatformReady, runStep } from './app/startup'
 import { reportError } from './app/api/operation'
 import { OpenAppFromUrl } from './app/links'
+import directives from './components/directives'
 
 async function main() {
   selectPlatform()
@@ -22,6 +23,7 @@ async function main() {
     reportError(error)
     Message.show()
   }
+  vm.use(directives)
   vm.use(router).mount('#app')
   await platform().device.ready()
   await onPlatformReady()

@@ -4,6 +4,7 @@ import { closeOpenModals } from './modals'
 import { checkAuth } from './account/session'
 import { Storage } from './storage'
 import { liveAddress } from './nav'
+import { listStillScrolling } from './listScrolling'
 
 const SPLASH_STATES = new Set(['shops.welcome', 'shops.myMessagee'])
 
@@ -16,8 +17,10 @@ export const PUBLIC_STATES = new Set([
 
 /**
  * The navigation guard every change of state passes first, in this order:
- * remember where sign-in should return to, close the open modals, forward the
- * splash pages once seen, and keep protected states behind sign-in.
+ * remember where sign-in should return to, close the open modals, ignore a
+ * tap on a list that is still moving (the tab bar always works), forward the
+ * splash pages once seen, and keep protected states behind sign-in. The
+ * modals closed here stay closed when a later step cancels the change.
  */
 export function installGuard(router: Router): void {
   router.beforeEach((to) => {
@@ -26,6 +29,7 @@ export function installGuard(router: Router): void {
     // left, for a change by address already the new one.
     if (name === 'auth.login') Storage.set('urlBeforLogin', liveAddress())
     closeOpenModals()
+    if (listStillScrolling() && !name.startsWith('tab.')) return false
     if (SPLASH_STATES.has(name) && (windowFlags.isOpenFormUrl || windowFlags.welcomeIsViewed)) {
       return { path: '/tab/shop', replace: true }
     }

@@ -21,6 +21,11 @@ function clearSpinnerTimer() {
   spinnerTimer = null
 }
 
+/** True while the loading spinner shows. */
+export function spinnerShowing(): boolean {
+  return spinnerTimer !== null
+}
+
 export function setOverlayView(next: OverlayView): void {
   view = next
 }

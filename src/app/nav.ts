@@ -41,21 +41,42 @@ export async function go(
   return !failure
 }
 
+/** The address of a change by address while it runs (see goAddress). */
+let addressChange: string | null = null
+
 /**
  * The page address showing at this moment, as the hash part holds it. During
  * a change by name it is still the screen being left; after the address itself
- * was changed (a link, a typed address) it is already the new one.
+ * was changed (a link, a typed address, goAddress) it is already the new one.
  */
 export function liveAddress(): string {
+  if (addressChange !== null) return addressChange
   if (typeof location !== 'undefined' && location.hash.startsWith('#/')) return location.hash.slice(1)
   return getRouter().currentRoute.value.fullPath
 }
 
-/** Navigation by address (a link's route, the sign-out rule). */
+/**
+ * Navigation by address (a link's route, a scanned route, the sign-out rule).
+ * It counts as a change of the page address itself: while it runs, the live
+ * address is already the new one, also for a change that the guard turns
+ * into another (a protected address sent to sign-in is the one remembered).
+ */
 export async function goAddress(path: string, options: { replace?: boolean } = {}): Promise<boolean> {
   const location = '/' + path.replace(/^\/+/, '')
-  const failure = await (options.replace ? getRouter().replace(location) : getRouter().push(location))
-  return !failure
+  const outer = addressChange
+  addressChange = location
+  try {
+    const failure = await (options.replace ? getRouter().replace(location) : getRouter().push(location))
+    return !failure
+  } finally {
+    addressChange = outer
+  }
+}
+
+/** The address of the previous screen in the history, or null when there is none. */
+export function previousAddress(): string | null {
+  const state = getRouter().options.history.state as { back?: unknown } | undefined
+  return typeof state?.back === 'string' && state.back !== '' ? state.back : null
 }
 
 export function back(): void {

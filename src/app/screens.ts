@@ -10,6 +10,11 @@ export type PageLoader = () => Promise<{ default: Component }>
 export const screens: Partial<Record<StateName, PageLoader>> = {
   'shops.welcome': () => import('@/screens/shop/WelcomePage.vue'),
   'shops.myMessagee': () => import('@/screens/shop/MyMessageePage.vue'),
+  'auth.login': () => import('@/screens/auth/LoginPage.vue'),
+  'auth.register': () => import('@/screens/auth/RegisterPage.vue'),
+  'auth.resetPsd': () => import('@/screens/auth/ResetPsdPage.vue'),
+  'auth.memberAgreement': () => import('@/screens/auth/MemberAgreementPage.vue'),
+  'auth.merchantAgreement': () => import('@/screens/auth/MerchantAgreementPage.vue'),
 }
 
 export const placeholderPage: PageLoader = () => import('@/screens/common/PlaceholderPage.vue')

@@ -5,6 +5,10 @@
  *   works behind the sandbox server or any proxy.
  * - VITE_MAP_KEY: the map provider's access key.
  * - VITE_TEST_SERVER: "1" switches the debug switch `isTestServer` on.
+ * - VITE_HOT_UPDATE_KEY: Base64 of the DER (SPKI) form of the ECDSA P-256
+ *   public key that signs hot-update manifests; empty turns hot update off.
+ * - VITE_IOS_STORE_URL: the app's page in the iOS app store (the store-version
+ *   check opens it when a newer version is offered).
  */
 const env = import.meta.env as Record<string, string | undefined>
 
@@ -16,4 +20,6 @@ export const settings = {
   apiHost: (env.VITE_API_HOST ?? '').replace(/\/+$/, '') || pageOrigin(),
   mapKey: env.VITE_MAP_KEY ?? '',
   testServer: env.VITE_TEST_SERVER === '1',
+  hotUpdateKey: (env.VITE_HOT_UPDATE_KEY ?? '').trim(),
+  iosStoreUrl: env.VITE_IOS_STORE_URL ?? '',
 }

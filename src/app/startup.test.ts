@@ -2,17 +2,32 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createMemoryHistory } from 'vue-router'
 import { usePlatform } from '@/platform'
 import { createFakePlatform, type FakePlatform } from '@harness/fakePlatform'
-import { DEMO_USER, resetAppState } from '@harness/index'
+import { DEMO_USER, flush, resetAppState } from '@harness/index'
+import { installFakeServer, type FakeServer } from '@harness/fakeServer'
 import { Storage } from './storage'
 import { buildRouter, onDeviceReady, onPlatformReady, runStep } from './startup'
 import { app, globalInfo, noticePoll, windowFlags } from './globalInfo'
+import { debug } from './flags'
 import * as updates from './updates'
+// loaded up front, so the lazy imports of the start-up checks resolve at once
+import './System'
+import './Notice'
 
 let platform: FakePlatform
+let server: FakeServer
+/** Lets the lazily loaded services and their replies finish. */
+/** Lets the lazily loaded services (loaded above already) and their replies finish. */
+async function settle() {
+  await flush(100)
+}
 async function boot(storage: Record<string, string> = {}, extra: Partial<Parameters<typeof createFakePlatform>[0]> = {}) {
   resetAppState()
   platform = createFakePlatform({ storage, ...extra })
   usePlatform(platform)
+  server = installFakeServer()
+  // Tests that follow the version check give its answer; elsewhere it never
+  // answers, so no check runs on into a later test.
+  server.on('QV_URL', 'config', 'getVersion', 'hang')
   await Storage.load()
 }
 
@@ -79,6 +94,28 @@ describe('platform ready', () => {
     noticePoll.stop()
   })
 
+  it('polls message/notice 12 s after start and stops for good after a 403', async () => {
+    await boot({ user: JSON.stringify(DEMO_USER) })
+    runStep(buildRouter(createMemoryHistory(), ''))
+    server.on('QV_URL', 'message', 'notice', { code: 403, msg: '', data: '' })
+    await onPlatformReady()
+    vi.advanceTimersByTime(11999)
+    expect(server.to('message', 'notice')).toHaveLength(0)
+    vi.advanceTimersByTime(1)
+    await settle()
+    expect(server.to('message', 'notice')).toHaveLength(1)
+    vi.advanceTimersByTime(60000)
+    expect(server.to('message', 'notice')).toHaveLength(1)
+    expect(noticePoll.timer).toBeNull()
+  })
+
+  it('a member who signs in after start-up gets no poll', async () => {
+    await onPlatformReady()
+    Storage.set('user', DEMO_USER)
+    vi.advanceTimersByTime(60000)
+    expect(server.to('message', 'notice')).toHaveLength(0)
+  })
+
   it('runs no poll for a guest', async () => {
     await onPlatformReady()
     expect(noticePoll.timer).toBeNull()
@@ -121,20 +158,42 @@ describe('device ready', () => {
     expect(platform.calls.some((c) => c.port === 'splash')).toBe(true)
   })
 
-  it('runs the hot-update check at once and every 30 s once no newer version is offered', () => {
-    vi.spyOn(updates, 'checkStoreVersion').mockImplementation((onNoNewer) => onNoNewer())
-    const hot = vi.spyOn(updates, 'hotUpdateAuto').mockImplementation(() => undefined)
-    onDeviceReady()
-    expect(hot).toHaveBeenCalledTimes(1)
-    vi.advanceTimersByTime(30000)
-    expect(hot).toHaveBeenCalledTimes(2)
+  const hotChecks = () => platform.calls.filter((c) => c.port === 'hotUpdate' && c.method === 'check').length
+
+  it.each([
+    ['off', 30000],
+    ['on', 3000],
+  ] as const)('with the test switch %s, an equal store version starts the hot-update check at once and every %d ms', async (switched, every) => {
+    debug.isTestServer = switched === 'on'
+    server.on('QV_URL', 'config', 'getVersion', { code: 0, msg: '', data: { version: '1.0.0', versionIos: '1.0.0' } })
+    try {
+      onDeviceReady()
+      await settle()
+      expect(hotChecks()).toBe(1)
+      vi.advanceTimersByTime(every - 1)
+      expect(hotChecks()).toBe(1)
+      vi.advanceTimersByTime(1)
+      await settle()
+      vi.advanceTimersByTime(every)
+      await settle()
+      expect(hotChecks()).toBe(3)
+    } finally {
+      debug.isTestServer = false
+    }
   })
 
-  it('runs no hot-update check when the version check never reports', () => {
-    vi.spyOn(updates, 'checkStoreVersion').mockImplementation(() => undefined)
-    const hot = vi.spyOn(updates, 'hotUpdateAuto').mockImplementation(() => undefined)
+  it.each([
+    ['a newer store version is offered', () => server.on('QV_URL', 'config', 'getVersion', { code: 0, msg: '', data: { version: '1.0.1' } })],
+    ['the version request fails', () => server.on('QV_URL', 'config', 'getVersion', 'network')],
+    ['the installed version cannot be read', () => {
+      platform.config.version = ''
+      server.on('QV_URL', 'config', 'getVersion', { code: 0, msg: '', data: { version: '1.0.0' } })
+    }],
+  ])('runs no hot-update check in this run when %s', async (_case, arrange) => {
+    arrange()
     onDeviceReady()
+    await settle()
     vi.advanceTimersByTime(120000)
-    expect(hot).not.toHaveBeenCalled()
+    expect(hotChecks()).toBe(0)
   })
 })

@@ -16,6 +16,9 @@ import { settings } from './settings'
 import { Storage } from './storage'
 import { getURLParam } from './url'
 import { checkStoreVersion, hotUpdateAuto, noticeTick } from './updates'
+import { OpenModalList } from './modals'
+import { watchListScrolling } from './listScrolling'
+import { installBackButton } from './backButton'
 
 export const STATUS_BAR_LATE_MS = 5000
 export const STATUS_BAR_LATE_COLOR = '#F2F2F2'
@@ -54,14 +57,20 @@ export function buildRouter(history: RouterHistory = createWebHashHistory(), pag
   return router
 }
 
-/** Step 4, the run step: app-wide members, `globalInfo` and the guard. */
+/**
+ * Step 4, the run step: app-wide members, `globalInfo`, the root scroll
+ * state, the open-modal list, the guard and, last, the back button.
+ */
 export function runStep(router: Router): void {
   app.talkCount = 0
-  app.scorllx = 0
-  app.show = false
   const stored = Storage.get<User>('user')
   globalInfo.user = stored && typeof stored === 'object' ? stored : emptyUser()
+  app.scorllx = 0
+  app.show = false
+  OpenModalList.length = 0
+  if (typeof document !== 'undefined') watchListScrolling(document)
   installGuard(router)
+  installBackButton()
 }
 
 /** Step 5: keyboard, status bar and the notice poll of a member signed in now. */
@@ -72,7 +81,12 @@ export async function onPlatformReady(): Promise<void> {
   await quiet(() => p.keyboard.setScroll(true))
   await quiet(() => p.statusBar.styleDefault())
   setTimeout(() => void quiet(() => p.statusBar.setBackgroundColor(STATUS_BAR_LATE_COLOR)), STATUS_BAR_LATE_MS)
-  if (!checkAuth()) return
+  if (!checkAuth()) {
+    // Nobody signed in: no poll runs in this run.
+    if (noticePoll.timer !== null) clearInterval(noticePoll.timer)
+    noticePoll.timer = null
+    return
+  }
   const startPoll = () => {
     if (noticePoll.stopped || noticePoll.timer !== null) return
     noticePoll.timer = setInterval(noticeTick, NOTICE_POLL_MS)

@@ -11,6 +11,13 @@ describe('sanitizeHtml', () => {
     ['<iframe src="https://evil.example"></iframe>文字', '文字'],
     ['<svg><script>alert(1)</script></svg>', ''],
     ['<p style="background:url(javascript:alert(1))">x</p>', '<p>x</p>'],
+    // nothing lays itself over the app or borrows its classes
+    ['<div style="position:fixed;top:0;left:0;width:100%;z-index:9999">假弹窗</div>', '<div style="width:100%">假弹窗</div>'],
+    ['<div class="screen van-overlay">x</div>', '<div>x</div>'],
+    ['<p style="margin-top:-400px;padding:4px">x</p>', '<p style="padding:4px">x</p>'],
+    ['<span style="color:#f00;font-size:14px">红字</span>', '<span style="color:#f00; font-size:14px">红字</span>'],
+    ['<span style="background-image:url(https://t.example/p.gif)">x</span>', '<span>x</span>'],
+    ['<a href="https://www.example.com/" target="_self">去看看</a>', '<a href="https://www.example.com/" target="_blank" rel="noopener noreferrer">去看看</a>'],
   ])('%s', (input, output) => {
     expect(sanitizeHtml(input)).toBe(output)
   })

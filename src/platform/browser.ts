@@ -6,7 +6,9 @@
  * first screen does not carry them.
  */
 import { Capacitor } from '@capacitor/core'
-import { PortMissing, type Platform, type PlatformName } from './types'
+import { settings } from '@/app/settings'
+import type { SignedUpdateDeps } from './signedHotUpdate'
+import { PortMissing, type HotUpdatePort, type PictureOptions, type Platform, type PlatformName, type UpdateStorePort } from './types'
 
 const native = () => Capacitor.isNativePlatform()
 const ignore = () => undefined
@@ -15,15 +17,107 @@ const ignore = () => undefined
 const backHandlers: { priority: number; handler: () => void }[] = []
 let backListening = false
 
+/** Without the installed app's content store there is nowhere to put new content. */
+const noUpdateStore: UpdateStorePort = {
+  available: () => false,
+  stage: () => Promise.reject(new PortMissing('update store')),
+  activate: () => Promise.reject(new PortMissing('update store')),
+}
+
+const FETCH_LIMIT_MS = 20000
+
+async function fetchBytes(url: string): Promise<Uint8Array<ArrayBuffer>> {
+  const abort = new AbortController()
+  const timer = setTimeout(() => abort.abort(), FETCH_LIMIT_MS)
+  try {
+    const response = await fetch(url, { cache: 'no-store', credentials: 'omit', redirect: 'error', signal: abort.signal })
+    if (!response.ok) throw new Error(`status ${response.status}`)
+    return new Uint8Array(await response.arrayBuffer())
+  } finally {
+    clearTimeout(timer)
+  }
+}
+
+/**
+ * Our own signed layer over the installed app's content store, which the
+ * native shell supplies (window.ZelvaniPorts.updateStore); a plain browser
+ * has none, so the facility reports itself missing. The layer itself loads
+ * on the first check.
+ */
+function hotUpdatePort(): HotUpdatePort {
+  const deps: SignedUpdateDeps = {
+    publicKey: settings.hotUpdateKey,
+    readShipped: async () => JSON.parse(new TextDecoder().decode(await fetchBytes(new URL('hot-update.json', location.href).href))),
+    fetchBytes,
+    store: () => window.ZelvaniPorts?.updateStore ?? noUpdateStore,
+  }
+  let layer: Promise<HotUpdatePort> | null = null
+  const load = () => (layer ??= import('./signedHotUpdate').then((m) => m.signedHotUpdate(deps)))
+  return {
+    available: () => deps.publicKey !== '' && typeof crypto !== 'undefined' && crypto.subtle !== undefined && deps.store().available(),
+    check: async () => (await load()).check(),
+    install: async () => (await load()).install(),
+  }
+}
+
+/** Plays a sound element once; a new element leaves the page when it has ended. */
+async function playSound(src: string) {
+  const packaged = [...document.querySelectorAll('audio[src]')].find((a) => a.getAttribute('src') === src) as
+    | HTMLAudioElement
+    | undefined
+  if (packaged) {
+    packaged.currentTime = 0
+    await packaged.play()
+    return
+  }
+  const audio = document.createElement('audio')
+  const remove = () => audio.remove()
+  audio.addEventListener('ended', remove)
+  audio.addEventListener('error', remove)
+  audio.src = src
+  document.body.appendChild(audio)
+  try {
+    await audio.play()
+  } catch (error) {
+    remove()
+    throw error
+  }
+}
+
 function listenBack() {
   if (backListening) return
   backListening = true
   void import('@capacitor/app').then(({ App }) =>
     App.addListener('backButton', () => {
-      const top = [...backHandlers].sort((a, b) => b.priority - a.priority)[0]
+      // the highest priority; of equal ones the latest registered
+      const top = backHandlers.reduce<(typeof backHandlers)[number] | undefined>((best, h) => (!best || h.priority >= best.priority ? h : best), undefined)
       top?.handler()
     }),
   ).catch(ignore)
+}
+
+/**
+ * Re-encodes a picture as JPEG scaled to fit the box (browsers draw pictures
+ * upright by their orientation mark, so the copy is upright too).
+ */
+function fitJpeg(dataUrl: string, options: PictureOptions): Promise<string> {
+  return new Promise((done, failed) => {
+    const picture = new Image()
+    picture.onload = () => {
+      const scale = Math.min(1, options.maxWidth / picture.naturalWidth, options.maxHeight / picture.naturalHeight)
+      const canvas = document.createElement('canvas')
+      canvas.width = Math.max(1, Math.round(picture.naturalWidth * scale))
+      canvas.height = Math.max(1, Math.round(picture.naturalHeight * scale))
+      const context = canvas.getContext('2d')
+      if (!context) return failed(new Error('no drawing surface'))
+      context.fillStyle = '#fff'
+      context.fillRect(0, 0, canvas.width, canvas.height)
+      context.drawImage(picture, 0, 0, canvas.width, canvas.height)
+      done(canvas.toDataURL('image/jpeg', Math.min(1, Math.max(0, options.quality / 100))))
+    }
+    picture.onerror = () => failed(new Error('not a picture'))
+    picture.src = dataUrl
+  })
 }
 
 export function browserPlatform(): Platform {
@@ -63,8 +157,13 @@ export function browserPlatform(): Platform {
         if (native()) void import('@capacitor/app').then(({ App }) => App.exitApp())
       },
       onBackButton(priority, handler) {
-        backHandlers.push({ priority, handler })
+        const entry = { priority, handler }
+        backHandlers.push(entry)
         listenBack()
+        return () => {
+          const at = backHandlers.indexOf(entry)
+          if (at >= 0) backHandlers.splice(at, 1)
+        }
       },
       onResume(handler) {
         void import('@capacitor/app').then(({ App }) => App.addListener('resume', handler)).catch(ignore)
@@ -129,11 +228,8 @@ export function browserPlatform(): Platform {
           App.addListener('appUrlOpen', (event) => handler(event.url))).catch(ignore)
       },
     },
-    hotUpdate: {
-      available: () => false,
-      check: () => Promise.resolve({ available: false }),
-      install: () => Promise.reject(new PortMissing('hot update')),
-    },
+    hotUpdate: hotUpdatePort(),
+    updateStore: noUpdateStore,
     scanner: {
       available: () => native(),
       async scan() {
@@ -153,17 +249,22 @@ export function browserPlatform(): Platform {
     },
     camera: {
       async pick(options) {
-        const { Camera, CameraResultType, CameraSource } = await import('@capacitor/camera')
+        const { Camera, CameraDirection, CameraResultType, CameraSource } = await import('@capacitor/camera')
         const photo = await Camera.getPhoto({
           source: options.source === 'camera' ? CameraSource.Camera : CameraSource.Photos,
           resultType: CameraResultType.DataUrl,
           width: options.maxWidth,
           height: options.maxHeight,
           quality: options.quality,
-          correctOrientation: true,
+          correctOrientation: options.correctOrientation,
+          allowEditing: options.allowEditing,
+          direction: options.direction === 'front' ? CameraDirection.Front : CameraDirection.Rear,
+          // a browser has no camera screen of its own: the file chooser stands in
+          webUseInput: !native(),
         })
         if (!photo.dataUrl) throw new Error('no picture')
-        return photo.dataUrl
+        // The installed app's camera scales and encodes; a browser hands the file as it is.
+        return native() ? photo.dataUrl : fitJpeg(photo.dataUrl, options)
       },
     },
     geolocation: {
@@ -211,18 +312,15 @@ export function browserPlatform(): Platform {
         await Browser.open({ url })
       },
     },
-    sound: {
-      async play(src) {
-        const audio = new Audio(src)
-        await audio.play()
-      },
-    },
+    sound: { play: playSound },
     wechat: {
+      available: () => false,
       isInstalled: () => Promise.resolve(false),
       pay: () => Promise.reject(new PortMissing('WeChat')),
       share: () => Promise.reject(new PortMissing('WeChat')),
     },
     alipay: {
+      available: () => false,
       isInstalled: () => Promise.resolve(false),
       pay: () => Promise.reject(new PortMissing('Alipay')),
     },

@@ -32,12 +32,19 @@ export interface DevicePort {
 }
 
 export interface AppPort {
-  /** Installed app version, e.g. "2.3.1"; rejects when it cannot be read. */
+  /**
+   * Installed app version, e.g. "2.3.1"; '' when the platform gives none.
+   * Rejects when reading it fails, with PortMissing outside the installed app.
+   */
   version(): Promise<string>
   /** Leaves the app (Android back on the mall tab). */
   exit(): void
-  /** Registers the hardware back-button handler; higher priorities run first. */
-  onBackButton(priority: number, handler: () => void): void
+  /**
+   * Registers a hardware back-button handler. Only the handler of the highest
+   * priority runs on a press (the key's default handling never does). Returns
+   * the function that removes it again.
+   */
+  onBackButton(priority: number, handler: () => void): () => void
   /** Called when the app returns from the background. */
   onResume(handler: () => void): void
   /**
@@ -82,16 +89,43 @@ export interface AppLinksPort {
 }
 
 export interface HotUpdateCheck {
-  /** True when new content was found (and downloaded). */
+  /** True when new content was found, downloaded and verified. */
   available: boolean
 }
 
 /** Hot code update of the web content. */
 export interface HotUpdatePort {
   available(): boolean
+  /**
+   * Looks for new content at the address of the shipped hot-update
+   * configuration. Resolves `available: false` when there is nothing new, or
+   * nothing that passed the signature and digest checks; rejects when the
+   * fetch itself failed.
+   */
   check(): Promise<HotUpdateCheck>
-  /** Installs what `check` downloaded; takes effect at the next start. */
+  /**
+   * Makes what `check` downloaded the content the app starts with next. It
+   * never reloads the running app; the caller decides when to restart.
+   */
   install(): Promise<void>
+}
+
+export interface UpdateFile {
+  /** path relative to the content root, e.g. "assets/index.js" */
+  path: string
+  bytes: Uint8Array
+}
+
+/**
+ * Where new web content waits for the next start: the installed app's own
+ * store (supplied by the native shell). Missing in a plain browser.
+ */
+export interface UpdateStorePort {
+  available(): boolean
+  /** Keeps the verified files of a release, replacing any earlier staged one. */
+  stage(release: string, files: UpdateFile[]): Promise<void>
+  /** Starts the app on the staged release from its next start (or restart). */
+  activate(release: string): Promise<void>
 }
 
 export interface ScanResult {
@@ -106,9 +140,15 @@ export interface ScannerPort {
 
 export interface PictureOptions {
   source: 'camera' | 'album'
+  /** the picture is scaled down to fit this box */
   maxWidth: number
   maxHeight: number
+  /** JPEG quality, 0 to 100 */
   quality: number
+  /** turns the picture upright as the camera held it */
+  correctOrientation: boolean
+  allowEditing: boolean
+  direction: 'rear' | 'front'
 }
 
 export interface CameraPort {
@@ -125,11 +165,17 @@ export interface GeolocationPort {
   current(options: { timeout: number; maximumAge: number; highAccuracy: boolean }): Promise<LatLng>
 }
 
+/** The map provider's answer to a conversion: status 0 with the point, any other status a failure. */
+export interface MapConversion {
+  status: number
+  point?: LatLng
+}
+
 /** The map provider: coordinates in its own system. */
 export interface MapPort {
   available(): boolean
   /** Converts a GPS point to the map's coordinates. */
-  fromGps(point: LatLng): Promise<LatLng>
+  fromGps(point: LatLng): Promise<MapConversion>
 }
 
 export interface MotionSample {
@@ -153,25 +199,40 @@ export interface BrowserPort {
 }
 
 export interface SoundPort {
-  /** Plays a packaged sound ("data/notice.mp3") or a remote address. */
+  /**
+   * Plays a sound once: a packaged one ("data/notice.wav", loaded by the main
+   * page) or a remote address, which gets a sound element of its own that is
+   * removed when it has ended.
+   */
   play(src: string): Promise<void>
 }
 
-export interface WechatShare {
-  scene: 'session' | 'timeline'
-  title: string
-  description: string
-  thumb: string
-  webpageUrl: string
+/** WeChat's share scenes: a friend, or Moments. */
+export type WechatScene = 0 | 1
+
+/** A web page shared to WeChat (media type 7 is a web page). */
+export interface WechatShareMessage {
+  message: {
+    title: string
+    description: string
+    /** picture address */
+    thumb: string
+    media: { type: 7; webpageUrl: string }
+  }
+  scene: WechatScene
 }
 
-export type WechatPayParams = Record<string, unknown>
+/** The server's payment parameters, handed to WeChat exactly as received. */
+export type WechatPayParams = unknown
 
 export interface WechatPort {
+  /** Whether the link to the WeChat app exists on this device at all. */
+  available(): boolean
   isInstalled(): Promise<boolean>
-  /** Resolves when WeChat reports the payment done; rejects with WeChat's reason text otherwise. */
-  pay(params: WechatPayParams): Promise<void>
-  share(share: WechatShare): Promise<void>
+  /** Resolves with WeChat's result when the payment went through; rejects with WeChat's reason text otherwise. */
+  pay(params: WechatPayParams): Promise<unknown>
+  /** Resolves once WeChat took the share; rejects when it refused. */
+  share(message: WechatShareMessage): Promise<void>
 }
 
 export interface AlipayResult {
@@ -180,6 +241,8 @@ export interface AlipayResult {
 }
 
 export interface AlipayPort {
+  /** Whether the link to the Alipay app exists on this device at all. */
+  available(): boolean
   isInstalled(): Promise<boolean>
   pay(orderString: string): Promise<AlipayResult>
 }
@@ -195,6 +258,7 @@ export interface Platform {
   background: BackgroundPort
   appLinks: AppLinksPort
   hotUpdate: HotUpdatePort
+  updateStore: UpdateStorePort
   scanner: ScannerPort
   camera: CameraPort
   geolocation: GeolocationPort

@@ -3,19 +3,30 @@
  * init script) for the browser tests. Self-contained: it imports types only.
  * Each fake records its calls in `calls` and plays the outcome set on it.
  */
-import type { Platform, WechatShare, PlatformName, LatLng, MotionSample } from '../../src/platform/types'
+import type { Platform, WechatShareMessage, PlatformName, LatLng, MotionSample } from '../../src/platform/types'
 
 export interface FakeConfig {
   platform?: PlatformName
   userAgent?: string
   version?: string | null
   storage?: Record<string, string>
-  wechat?: { installed?: boolean; pay?: 'paid' | 'cancelled' | 'failed' }
-  alipay?: { installed?: boolean; pay?: 'paid' | 'cancelled' | 'failed' }
+  /** `missing`: no link to the app on the device at all; `share` 'failed': WeChat refuses shares */
+  wechat?: { installed?: boolean; missing?: boolean; pay?: 'paid' | 'cancelled' | 'failed'; share?: 'ok' | 'failed' }
+  alipay?: { installed?: boolean; missing?: boolean; pay?: 'paid' | 'cancelled' | 'failed' }
   scan?: { text?: string; cancelled?: boolean; fail?: boolean }
   position?: LatLng | null
+  /** the map provider's conversion: `missing` (no provider), or the status it answers (0 converts) */
+  map?: { missing?: boolean; status?: number }
+  /** the picture the camera and the album give (a data address), or `fail` (cancelled or failed) */
+  camera?: { picture?: string; fail?: boolean }
+  /** `fail`: the clipboard cannot be written */
+  clipboard?: { fail?: boolean }
   background?: boolean
-  hotUpdate?: { available?: boolean; fail?: boolean }
+  /**
+   * What the hot-update facility plays: new content found (`available`), the
+   * fetch failing (`fail`), or nothing new; `missing` reports no facility.
+   */
+  hotUpdate?: { available?: boolean; fail?: boolean; missing?: boolean }
   /** Keeps storage in the page's localStorage (browser tests), under this prefix. */
   persistPrefix?: string
   /** `app.restart()` really reloads the page (browser tests). */
@@ -62,7 +73,8 @@ export function createFakePlatform(config: FakeConfig = {}): FakePlatform {
     exited: 0,
     restarts: 0,
     pressBack() {
-      const top = [...back].sort((a, b) => b.priority - a.priority)[0]
+      // the highest priority; of equal ones the latest registered
+      const top = back.reduce<(typeof back)[number] | undefined>((best, h) => (!best || h.priority >= best.priority ? h : best), undefined)
       top?.handler()
     },
     openLink(url) {
@@ -95,6 +107,7 @@ export function createFakePlatform(config: FakeConfig = {}): FakePlatform {
     app: {
       async version() {
         record('app', 'version')
+        // null: reading fails; '': the platform gives no version
         if (config.version === null) throw new Error('version unreadable')
         return config.version ?? '1.0.0'
       },
@@ -103,7 +116,12 @@ export function createFakePlatform(config: FakeConfig = {}): FakePlatform {
         fake.exited++
       },
       onBackButton(priority, handler) {
-        back.push({ priority, handler })
+        const entry = { priority, handler }
+        back.push(entry)
+        return () => {
+          const at = back.indexOf(entry)
+          if (at >= 0) back.splice(at, 1)
+        }
       },
       onResume(handler) {
         resumes.push(handler)
@@ -138,13 +156,18 @@ export function createFakePlatform(config: FakeConfig = {}): FakePlatform {
     },
     appLinks: { onOpen: (handler) => void links.push(handler) },
     hotUpdate: {
-      available: () => true,
+      available: () => config.hotUpdate?.missing !== true,
       async check() {
         record('hotUpdate', 'check')
-        if (config.hotUpdate?.fail) throw new Error('check failed')
+        if (config.hotUpdate?.fail) throw new Error('fetch failed')
         return { available: config.hotUpdate?.available === true }
       },
       install: async () => void record('hotUpdate', 'install'),
+    },
+    updateStore: {
+      available: () => true,
+      stage: async (release, files) => void record('updateStore', 'stage', release, files.map((f) => f.path)),
+      activate: async (release) => void record('updateStore', 'activate', release),
     },
     scanner: {
       available: () => true,
@@ -157,7 +180,8 @@ export function createFakePlatform(config: FakeConfig = {}): FakePlatform {
     camera: {
       async pick(options) {
         record('camera', 'pick', options)
-        return 'data:image/jpeg;base64,/9j/4AAQSkZJRgABAQ=='
+        if (config.camera?.fail) throw new Error('User cancelled photos app')
+        return config.camera?.picture ?? 'data:image/jpeg;base64,/9j/4AAQSkZJRgABAQ=='
       },
     },
     geolocation: {
@@ -168,8 +192,12 @@ export function createFakePlatform(config: FakeConfig = {}): FakePlatform {
       },
     },
     map: {
-      available: () => true,
-      fromGps: async (point) => ({ lat: point.lat + 0.006, lng: point.lng + 0.0065 }),
+      available: () => config.map?.missing !== true,
+      async fromGps(point) {
+        record('map', 'fromGps', point)
+        const status = config.map?.status ?? 0
+        return status === 0 ? { status, point: { lat: point.lat + 0.006, lng: point.lng + 0.0065 } } : { status }
+      },
     },
     motion: {
       start: async (handler) => {
@@ -179,22 +207,31 @@ export function createFakePlatform(config: FakeConfig = {}): FakePlatform {
         motion = null
       },
     },
-    clipboard: { write: async (text) => void record('clipboard', 'write', text) },
+    clipboard: {
+      async write(text) {
+        record('clipboard', 'write', text)
+        if (config.clipboard?.fail) throw new Error('clipboard refused')
+      },
+    },
     browser: { open: async (url, target) => void record('browser', 'open', url, target) },
     sound: { play: async (src) => void record('sound', 'play', src) },
     wechat: {
+      available: () => config.wechat?.missing !== true,
       isInstalled: async () => config.wechat?.installed !== false,
       async pay(params) {
         record('wechat', 'pay', params)
         const result = outcome(config.wechat?.pay)
-        if (result === 'cancelled') throw new Error('用户点击取消并返回')
-        if (result === 'failed') throw new Error('支付失败')
+        if (result === 'cancelled') throw new Error('User cancelled the payment')
+        if (result === 'failed') throw new Error('Transaction failed')
+        return { errCode: 0 }
       },
-      async share(share: WechatShare) {
-        record('wechat', 'share', share)
+      async share(message: WechatShareMessage) {
+        record('wechat', 'share', message)
+        if (config.wechat?.share === 'failed') throw new Error('share refused')
       },
     },
     alipay: {
+      available: () => config.alipay?.missing !== true,
       isInstalled: async () => config.alipay?.installed !== false,
       async pay(orderString) {
         record('alipay', 'pay', orderString)

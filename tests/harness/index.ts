@@ -3,13 +3,17 @@
  * overlay and a router over the real state table in memory history. Each
  * test starts from a fresh app state.
  */
-import { createMemoryHistory, type Router } from 'vue-router'
+import { createMemoryHistory, type Router, type RouterHistory } from 'vue-router'
 import { usePlatform } from '../../src/platform'
 import { Storage } from '../../src/app/storage'
 import { emptyUser, globalInfo, noticePoll, windowFlags, app, type User } from '../../src/app/globalInfo'
 import { createAppRouter } from '../../src/app/router'
 import { setRouter } from '../../src/app/nav'
 import { installGuard } from '../../src/app/guard'
+import { installBackButton, resetBackButton } from '../../src/app/backButton'
+import { OpenModalList } from '../../src/app/modals'
+import { resetListScrolling } from '../../src/app/listScrolling'
+import { resetSystemState } from '../../src/app/System'
 import { createFakePlatform, type FakeConfig, type FakePlatform } from './fakePlatform'
 import { installFakeServer, type FakeServer } from './fakeServer'
 import { OverlayRecorder } from './overlay'
@@ -35,7 +39,7 @@ export interface Harness {
 
 export const DEMO_USER: User = {
   uid: '10001',
-  token: 'tok-demo-10001',
+  token: 'demo-token-10001',
   isShop: 0,
   types: { types: 1 },
   mobile: '13800000001',
@@ -52,6 +56,27 @@ export function resetAppState(): void {
   globalInfo.noticeNum = 0
   globalInfo.login = { headimg: '', loginType: [] }
   Object.assign(app, { talkCount: 0, xiangji: 0, scorllx: 0, show: false, platform: '', downloadUrl: '', curVersion: '', showmap: false })
+  OpenModalList.length = 0
+  resetListScrolling()
+  resetBackButton()
+  resetSystemState()
+}
+
+/**
+ * Memory history whose entries know their previous address, as the browser's
+ * history entries do (`state.back`), so "is there a previous screen" works.
+ */
+export function createTrackedMemoryHistory(): RouterHistory {
+  const history = createMemoryHistory()
+  const push = history.push.bind(history)
+  const replace = history.replace.bind(history)
+  history.push = (to, state) => push(to, { ...state, back: history.location === '' ? null : history.location, current: to })
+  history.replace = (to, state) => {
+    const previous = (history.state as { back?: unknown }).back
+    const back = typeof previous === 'string' ? previous : null
+    replace(to, { ...state, back, current: to })
+  }
+  return history
 }
 
 export interface HarnessOptions {
@@ -64,6 +89,8 @@ export interface HarnessOptions {
   fallback?: string | null
   /** install the navigation guard (default true) */
   guard?: boolean
+  /** register the app's back-button rules (default true) */
+  backButton?: boolean
 }
 
 export async function createHarness(options: HarnessOptions = {}): Promise<Harness> {
@@ -76,9 +103,10 @@ export async function createHarness(options: HarnessOptions = {}): Promise<Harne
   if (options.user) globalInfo.user = { ...options.user }
   const server = installFakeServer()
   const overlay = new OverlayRecorder()
-  const router = createAppRouter(createMemoryHistory(), options.fallback === undefined ? 'shop/welcome' : options.fallback)
+  const router = createAppRouter(createTrackedMemoryHistory(), options.fallback === undefined ? 'shop/welcome' : options.fallback)
   setRouter(router)
   if (options.guard !== false) installGuard(router)
+  if (options.backButton !== false) installBackButton()
   const visits: string[] = []
   router.afterEach((to, _from, failure) => {
     if (!failure) visits.push(String(to.name))
