@@ -15,6 +15,8 @@ beforeEach(async () => {
   harness = await import('@harness/index')
   h = await harness.createHarness({ user: harness.DEMO_USER })
   const module = await import('./Cart')
+  // the signing service loads with the first checkout; have it at hand
+  await import('./dUser')
   cart = module.useCart()
   checkoutUpdated = module.checkoutUpdated
   Storage = (await import('@/app/storage')).Storage
@@ -71,7 +73,7 @@ describe('the signed checkout record', () => {
     expect([req.method, req.timeout]).toEqual(['GET', 2000])
     expect(Object.entries(req.query)).toEqual([
       ['do', 'cart'], ['op', 'checkout'], ['type', 'cart'], ['uid', '10001'],
-      ['signature', md5(`10001${1760000000}tok-demo-10001`)], ['timestamp', '1760000000'],
+      ['signature', md5(`10001${1760000000}${harness.DEMO_USER.token}`)], ['timestamp', '1760000000'],
     ])
     expect(heard).toHaveBeenCalledTimes(1)
     expect(heard.mock.results[0].value).toEqual(RECORD)

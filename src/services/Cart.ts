@@ -5,10 +5,9 @@
  * Adding to the cart and buying at once belong to the goods page.
  */
 import { callbacks, defineService, envelope, type Fail, type Ok, type OperationRow } from '@/app/api/operation'
-import { replyText } from '@/app/api/reply'
+import { replyText, type ApiReply } from '@/app/api/reply'
 import { createEvent } from '@/app/events'
 import { Message } from '@/app/message'
-import { useDUser } from './dUser'
 import type { CartAnswer, CheckoutData, KeptCheckout } from './records/cart'
 import type { Nothing } from './records/catalogue'
 
@@ -50,21 +49,33 @@ function changeRow(change: CartChange): OperationRow {
   return cartRow('update', false, () => ({ cartId: change.cartId, num: 0 }))
 }
 
-export const useCart = defineService(() => {
-  let kept: KeptCheckout = {}
-  const dUser = useDUser()
+type Signer = ReturnType<typeof import('./dUser').useDUser>
 
-  const checkoutRow: OperationRow<[type: CheckoutKind, goodsInfo?: string | null]> = {
+function checkoutRow(dUser: Signer): OperationRow<[type: CheckoutKind, goodsInfo?: string | null]> {
+  return {
     endpoint: 'API_URL', do: 'cart', op: 'checkout', method: 'GET', timeout: CHECKOUT_TIMEOUT_MS,
-    failText: CHECKOUT_FAIL_TEXT, failMs: 2000,
-    // Read after the spinner shows; each read runs the sign-in check.
+    // the spinner shows before the signing service is at hand; the reply hides it
+    loading: false, hideOnReply: true, failText: CHECKOUT_FAIL_TEXT, failMs: 2000,
+    // each read runs the sign-in check
     fields: (type, goodsInfo) => {
       const user = dUser.getCurrentUser()
       const { timestamp, signature } = dUser.getSignature()
       return { type, goodsInfo: type === 'cart' ? undefined : goodsInfo, uid: user.uid, signature, timestamp }
     },
   }
-  const checkout = envelope<CheckoutData | Nothing, [type: CheckoutKind, goodsInfo?: string | null]>(checkoutRow)
+}
+
+export const useCart = defineService(() => {
+  let kept: KeptCheckout = {}
+  // The signing service (and its digest) loads with the first checkout, not with the mall tab's cart count.
+  let checkout: ((type: CheckoutKind, goodsInfo?: string | null) => Promise<ApiReply<CheckoutData | Nothing>>) | null = null
+  async function signedCheckout(type: CheckoutKind, goodsInfo?: string | null) {
+    if (!checkout) {
+      const { useDUser } = await import('./dUser')
+      checkout = envelope<CheckoutData | Nothing, [type: CheckoutKind, goodsInfo?: string | null]>(checkoutRow(useDUser()))
+    }
+    return checkout(type, goodsInfo)
+  }
 
   return {
     /** Shows the spinner; the caller hides it. */
@@ -81,7 +92,8 @@ export const useCart = defineService(() => {
      * or the 2 s time-out shows "通信超时，请重试！" and keeps the earlier record.
      */
     fetchCheckoutData(type: CheckoutKind, goodsInfo?: string | null): void {
-      void checkout(type, goodsInfo).then((reply) => {
+      Message.loading()
+      void signedCheckout(type, goodsInfo).then((reply) => {
         if (reply.code === CART_NOTICE_CODE) Message.show(replyText(reply))
         kept = reply.data as KeptCheckout
         checkoutUpdated.emit()

@@ -3,7 +3,7 @@
  * sends them. Check marks arrive as numbers or digit texts (read them with
  * `asNumber` / `isOn`); amounts are yuan, as numbers or texts.
  */
-import type { Flag } from './flags'
+import { asNumber, type Flag } from './flags'
 import type { Nothing } from './catalogue'
 import type { DeliveryAddress } from './member'
 
@@ -93,3 +93,17 @@ export interface CheckoutData {
 
 /** What the service keeps: a record, nothing to check out ('' or []), nothing sent, or the empty start. */
 export type KeptCheckout = CheckoutData | Nothing | Record<string, never>
+
+/** The number of pieces in a cart answer: the counts of every line of every shop (0 for no cart). */
+export function cartPieces(data: unknown): number {
+  if (data === null || typeof data !== 'object' || Array.isArray(data)) return 0
+  const list = (data as { cartList?: unknown }).cartList
+  if (list === null || typeof list !== 'object') return 0
+  let pieces = 0
+  for (const shop of Object.values(list as Record<string, unknown>)) {
+    const goods = shop !== null && typeof shop === 'object' ? (shop as { goods?: unknown }).goods : undefined
+    if (!Array.isArray(goods)) continue
+    for (const line of goods) if (line !== null && typeof line === 'object') pieces += asNumber((line as { goodsNum?: unknown }).goodsNum)
+  }
+  return pieces
+}
