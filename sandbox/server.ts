@@ -8,9 +8,11 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http'
 import { readFile, stat } from 'node:fs/promises'
 import { extname, join, normalize, resolve } from 'node:path'
+import { gzipSync } from 'node:zlib'
 import { answer, parseForm } from './api'
 import { pictureSvg } from './images'
 import { resetAll } from './state'
+import { withXss, xssPayload } from './xss'
 import { applyFault, chaosSettings, nextFault, setChaos, type ChaosFault } from './chaos'
 import type { SandboxRequest } from './types'
 
@@ -18,6 +20,12 @@ const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8', '.js': 'text/javascript; charset=utf-8', '.css': 'text/css; charset=utf-8',
   '.svg': 'image/svg+xml', '.png': 'image/png', '.jpg': 'image/jpeg', '.json': 'application/json',
   '.mp3': 'audio/mpeg', '.wav': 'audio/wav', '.woff2': 'font/woff2', '.ico': 'image/x-icon', '.webmanifest': 'application/manifest+json',
+}
+
+/** Text files go out gzip-compressed, as a real web host sends them. */
+const COMPRESSIBLE = /^(text\/|application\/(json|javascript|manifest)|image\/svg)/
+function gzipped(body: Buffer): Buffer {
+  return gzipSync(body)
 }
 
 function readBody(req: IncomingMessage): Promise<string> {
@@ -58,7 +66,9 @@ async function handleApi(req: IncomingMessage, res: ServerResponse, url: URL): P
     method: req.method ?? 'GET', query, body, token: typeof token === 'string' ? token : '', fields: { ...query, ...body },
     cookies: cookiesOf(req),
   }
-  const reply = await answer(endpoint, request)
+  const sound = await answer(endpoint, request)
+  const hostile = xssPayload(request.cookies?.sandbox_xss)
+  const reply = hostile ? { ...sound, data: withXss(sound.data, hostile) } : sound
   const fault = nextFault()
   if (fault) {
     const raw = applyFault(fault, reply)
@@ -94,8 +104,12 @@ export async function startSandbox(options: SandboxOptions) {
     const [seed, rate] = options.chaos.split(':').map(Number)
     setChaos({ seed: seed || 1, rate: rate || 0 })
   }
-  // The browser tests' page of shared components, only where their set-up built it.
-  const galleryRoot = resolve('dist-gallery')
+  // Pages beside the app, served only where their set-up built them: the
+  // browser tests' page of shared components and the benchmark's baseline page.
+  const extraRoots: [prefix: string, root: string][] = [
+    ['/__gallery', resolve('dist-gallery')],
+    ['/__baseline', resolve('dist-bench/baseline')],
+  ]
   const vite = options.dev
     ? await (await import('vite')).createServer({ server: { middlewareMode: true }, appType: 'spa' })
     : null
@@ -111,10 +125,10 @@ export async function startSandbox(options: SandboxOptions) {
       }
       const picture = url.pathname.match(/\/sandbox-img\/([\w-]+)\/([\w.-]+)\.svg$/)
       if (picture) return send(res, 200, 'image/svg+xml', pictureSvg(picture[1], picture[2], url.searchParams.get('t') ?? ''))
-      const inGallery = url.pathname === '/__gallery' || url.pathname.startsWith('/__gallery/')
-      if (vite && !inGallery) return vite.middlewares(req, res)
-      const base = inGallery ? galleryRoot : root
-      const path = normalize(decodeURIComponent(inGallery ? url.pathname.slice('/__gallery'.length) || '/' : url.pathname)).replace(/^(\.\.[/\\])+/, '')
+      const extra = extraRoots.find(([prefix]) => url.pathname === prefix || url.pathname.startsWith(prefix + '/'))
+      if (vite && !extra) return vite.middlewares(req, res)
+      const base = extra ? extra[1] : root
+      const path = normalize(decodeURIComponent(extra ? url.pathname.slice(extra[0].length) || '/' : url.pathname)).replace(/^(\.\.[/\\])+/, '')
       let file = join(base, path)
       if (!file.startsWith(base)) return send(res, 403, 'text/plain', 'forbidden')
       try {
@@ -123,7 +137,14 @@ export async function startSandbox(options: SandboxOptions) {
         return send(res, 404, 'text/plain', 'not found')
       }
       try {
-        send(res, 200, TYPES[extname(file)] ?? 'application/octet-stream', await readFile(file))
+        const type = TYPES[extname(file)] ?? 'application/octet-stream'
+        const body = await readFile(file)
+        if (COMPRESSIBLE.test(type) && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))) {
+          res.writeHead(200, { 'Content-Type': type, 'Content-Encoding': 'gzip', 'Cache-Control': 'no-store', Vary: 'Accept-Encoding' })
+          res.end(gzipped(body))
+        } else {
+          send(res, 200, type, body)
+        }
       } catch {
         send(res, 404, 'text/plain', 'not found')
       }

@@ -1,0 +1,30 @@
+import AxeBuilder from '@axe-core/playwright'
+import { test, expect } from './fixtures'
+
+const MEMBER = JSON.stringify({ uid: '10001', token: 'demo-token-10001', isShop: 0, types: { types: 1 }, mobile: '13800000001', realname: '张小明', avatar: '' })
+
+const MERCHANT = JSON.stringify({ uid: '10002', token: 'demo-token-10002', isShop: 2001, types: { types: 2 }, mobile: '13800000002', realname: '李伟', avatar: '' })
+
+/** Every real screen built so far, with what it needs to show. */
+const SCREENS: { name: string; address: string; member?: boolean; merchant?: boolean; ready: string }[] = [
+  { name: 'welcome', address: '#/shop/welcome', ready: '.screen' },
+  { name: 'sign-in', address: '#/auth/login', ready: '.screen' },
+  { name: 'registration', address: '#/auth/register/', ready: '.screen' },
+  { name: 'password reset', address: '#/auth/resetPsd', ready: '.screen' },
+  { name: 'member agreement', address: '#/auth/memberAgreement', member: true, ready: '.screen' },
+  { name: 'merchant agreement', address: '#/auth/merchantAgreement', member: true, merchant: true, ready: '.screen' },
+]
+
+test.describe('accessibility', () => {
+  for (const screen of SCREENS) {
+    test(`${screen.name} has no serious or critical violation`, async ({ page, fakes }) => {
+      await fakes(screen.member ? { storage: { user: screen.merchant ? MERCHANT : MEMBER } } : {})
+      await page.goto(`./${screen.address}`)
+      await page.locator(screen.ready).first().waitFor()
+      await page.waitForLoadState('networkidle')
+      const results = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']).analyze()
+      const bad = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')
+      expect(bad.map((v) => `${v.id}: ${v.nodes.map((n) => `${n.target.join(' ')} (${n.failureSummary?.split('\n').slice(1, 2).join('')})`).join(', ')}`)).toEqual([])
+    })
+  }
+})

@@ -1,0 +1,64 @@
+import type { Page } from '@playwright/test'
+import { test, expect } from './fixtures'
+import { XSS_PAYLOADS } from '../tests/fixtures/xss-payloads'
+
+/** Collects every sign that hostile markup ran: the marker, dialogs, navigations away. */
+async function watch(page: Page) {
+  const dialogs: string[] = []
+  page.on('dialog', (d) => {
+    dialogs.push(d.message())
+    void d.dismiss()
+  })
+  return {
+    dialogs,
+    async ran(): Promise<unknown> {
+      return page.evaluate(() => (window as { __xss?: unknown }).__xss)
+    },
+  }
+}
+
+/** Taps every link, button and control inside a rich-text block, as a curious member might. */
+async function pokeAll(page: Page, scope: string) {
+  const targets = page.locator(`${scope} a, ${scope} button, ${scope} [onclick], ${scope} div, ${scope} svg text, ${scope} x`)
+  const count = await targets.count()
+  for (let i = 0; i < count; i++) {
+    await targets.nth(i).click({ timeout: 500, force: true, noWaitAfter: true }).catch(() => undefined)
+    await targets.nth(i).hover({ timeout: 300, force: true }).catch(() => undefined)
+  }
+}
+
+test.describe('hostile server HTML', () => {
+  test(`the registration agreement shows the ${XSS_PAYLOADS.length} payloads together and runs none`, async ({ page, fakes, context, baseURL }) => {
+    await context.addCookies([{ name: 'sandbox_xss', value: 'all', url: baseURL! }])
+    await fakes()
+    const seen = await watch(page)
+    await page.goto('./#/auth/register/')
+    await page.locator('.register-agree-link').click()
+    const body = page.locator('.single-page-modal .rich-text')
+    // broken markup in one payload may swallow those after it; what counts is that none runs
+    await expect(body.locator('p[title="case-0"]')).toHaveCount(1)
+    await pokeAll(page, '.single-page-modal .rich-text')
+    await page.waitForTimeout(500)
+    expect(await seen.ran()).toBeUndefined()
+    expect(seen.dialogs).toEqual([])
+    await expect(page).toHaveURL(/#\/auth\/register\/$/)
+    // nothing in the shown markup can still run or cover the app
+    const html = await body.innerHTML()
+    expect(html).not.toMatch(/\son\w+\s*=|javascript:|<script|<iframe|<object|<embed|<base|<meta|<form|<style/i)
+    expect(await page.locator('.single-page-modal .rich-text .screen, .single-page-modal .rich-text #app').count()).toBe(0)
+  })
+
+  test('each payload on its own through the sanitizing component', async ({ page, fakes }) => {
+    await fakes()
+    const seen = await watch(page)
+    await page.goto('./__gallery/index.html')
+    await page.waitForFunction(() => typeof (window as { __showRich?: unknown }).__showRich === 'function')
+    for (const payload of XSS_PAYLOADS) {
+      await page.evaluate((html) => (window as unknown as { __showRich: (h: string) => void }).__showRich(html), payload)
+      await pokeAll(page, '.g-rich')
+    }
+    await page.waitForTimeout(500)
+    expect(await seen.ran()).toBeUndefined()
+    expect(seen.dialogs).toEqual([])
+  })
+})
