@@ -18,6 +18,8 @@ export const screens: Partial<Record<StateName, PageLoader>> = {
   'tab.shop': () => import('@/screens/tab/TabShopPage.vue'),
   'shops.cart': () => import('@/screens/shop/TabCartPage.vue'),
   'online.cart': () => import('@/screens/online/CartPage.vue'),
+  'online.checkout': () => import('@/screens/online/CheckoutPage.vue'),
+  'online.paySuccess': () => import('@/screens/online/PaySuccessPage.vue'),
 }
 
 export const placeholderPage: PageLoader = () => import('@/screens/common/PlaceholderPage.vue')

@@ -19,16 +19,27 @@ export const NO_ALIPAY = '无法打开支付宝,请先安装支付宝'
 export const PAID_TEXT = '支付成功！'
 export const ALIPAY_PAID_STATUS = '9000'
 
+const openWork = reactive(new Set<symbol>())
+
 /** Cashier requests and payments open now, app-wide. */
-export const cashierActivity = reactive({ open: 0 })
+export const cashierActivity = {
+  get open(): number {
+    return openWork.size
+  },
+  /** Forgets all open work (a fresh app state in tests). */
+  reset(): void {
+    openWork.clear()
+  },
+}
 
 /** Counts the work as open from this call (synchronously) until it ends. */
 export async function cashierWork<T>(work: () => Promise<T>): Promise<T> {
-  cashierActivity.open++
+  const entry = Symbol('cashier work')
+  openWork.add(entry)
   try {
     return await work()
   } finally {
-    cashierActivity.open--
+    openWork.delete(entry)
   }
 }
 

@@ -22,7 +22,7 @@ describe('the pay-success screen', () => {
     expect(h.server.last()).toMatchObject({ method: 'GET', query: { do: 'index', op: 'moregoods', page: '1' } })
     expect(ctrl.loaded.value).toBe(true)
     expect(ctrl.goods.value.map((g) => g.id)).toEqual([1250, '1262'])
-    expect(ctrl.goods.value.map(ctrl.picture)).toEqual(['https://img.example.com/1250.jpg', 'img/default.png'])
+    expect(ctrl.goods.value.map(ctrl.picture)).toEqual(['https://img.example.com/1250.jpg', 'img/noGoods.svg'])
   })
 
   it.each<[string, Answer]>([

@@ -4,7 +4,7 @@ import type { ParamValue } from '@/app/states'
 import { useDHome } from '@/services/dHome'
 import type { GoodsCard } from '@/services/records/catalogue'
 
-export const GOODS_PLACEHOLDER = 'img/default.png'
+export const GOODS_PLACEHOLDER = 'img/noGoods.svg'
 
 /** The goods of an answer that can be shown: records with an id. */
 function cardsOf(data: unknown): GoodsCard[] {
