@@ -17,6 +17,8 @@ const SCREENS: { name: string; address: string; member?: boolean; merchant?: boo
   { name: 'mall tab (member)', address: '#/tab/shop', member: true, ready: '.feed-card' },
   { name: 'cart', address: '#/shop/cart', member: true, ready: '.cart-line' },
   { name: 'older cart page', address: '#/online/cart', member: true, ready: '.old-cart-line' },
+  { name: 'checkout', address: '#/online/checkout/cart/', member: true, ready: '.checkout-line' },
+  { name: 'pay success', address: '#/online/paySuccess/', member: true, ready: '.goods-card' },
 ]
 
 test.describe('accessibility', () => {
