@@ -13,6 +13,7 @@ const SCREENS: { name: string; address: string; member?: boolean; merchant?: boo
   { name: 'password reset', address: '#/auth/resetPsd', ready: '.screen' },
   { name: 'member agreement', address: '#/auth/memberAgreement', member: true, ready: '.screen' },
   { name: 'merchant agreement', address: '#/auth/merchantAgreement', member: true, merchant: true, ready: '.screen' },
+  { name: 'goods', address: '#/online/goods/1251', member: true, ready: '.goods-shop-name strong:not(:empty)' },
 ]
 
 test.describe('accessibility', () => {

@@ -15,6 +15,7 @@ export const screens: Partial<Record<StateName, PageLoader>> = {
   'auth.resetPsd': () => import('@/screens/auth/ResetPsdPage.vue'),
   'auth.memberAgreement': () => import('@/screens/auth/MemberAgreementPage.vue'),
   'auth.merchantAgreement': () => import('@/screens/auth/MerchantAgreementPage.vue'),
+  'online.goods': () => import('@/screens/online/GoodsPage.vue'),
 }
 
 export const placeholderPage: PageLoader = () => import('@/screens/common/PlaceholderPage.vue')
