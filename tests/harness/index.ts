@@ -3,6 +3,7 @@
  * overlay and a router over the real state table in memory history. Each
  * test starts from a fresh app state.
  */
+import { defineComponent } from 'vue'
 import { createMemoryHistory, type Router, type RouterHistory } from 'vue-router'
 import { usePlatform } from '../../src/platform'
 import { Storage } from '../../src/app/storage'
@@ -23,6 +24,8 @@ export type { FakePlatform, FakeConfig } from './fakePlatform'
 export { FakeServer } from './fakeServer'
 export type { RecordedRequest, Answer } from './fakeServer'
 export { OverlayRecorder } from './overlay'
+
+const PageStub = defineComponent({ name: 'PageStub', render: () => null })
 
 export interface Harness {
   platform: FakePlatform
@@ -104,6 +107,9 @@ export async function createHarness(options: HarnessOptions = {}): Promise<Harne
   const server = installFakeServer()
   const overlay = new OverlayRecorder()
   const router = createAppRouter(createTrackedMemoryHistory(), options.fallback === undefined ? 'shop/welcome' : options.fallback)
+  // Controllers are tested without their pages: every state renders a stub, so no
+  // navigation loads a page file (which may outlive the test that started it).
+  for (const route of router.getRoutes()) if (route.components) route.components.default = PageStub
   setRouter(router)
   if (options.guard !== false) installGuard(router)
   if (options.backButton !== false) installBackButton()
