@@ -46,6 +46,8 @@ test.describe('goods page', () => {
   test('a guest is asked to sign in from the popover and comes back to the goods', async ({ page, fakes }) => {
     await fakes()
     await openGoods(page, 1258)
+    await expect(page.locator('.goods-price-now')).toHaveText('新人专享:￥38.93')
+    await keepScreenshot(page, 'goods-newcomer')
     await page.getByRole('button', { name: '立即购买' }).click()
     const popover = buyPopover(page)
     await expect(popover.locator('[data-testid="first-row"]')).toHaveCount(0)
@@ -63,6 +65,7 @@ test.describe('goods page', () => {
     await fakes({ storage: { user: MEMBER } })
     await openGoods(page, 1287)
     await expect(page.locator('.goods-instalment')).toContainText('分期：￥52.33 * 6期')
+    await keepScreenshot(page, 'goods-instalment')
     await expect(page.getByRole('button', { name: '加入购物车' })).toHaveCount(0)
     await page.getByRole('button', { name: '立即分期' }).click()
     const popover = fenqiPopover(page)

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { createHarness, DEMO_USER, flush, type Harness } from '@harness/index'
+import fc from 'fast-check'
+import { createHarness, DEMO_USER, flush, type Answer, type Harness } from '@harness/index'
 import { checkOperation, type OperationCase } from '@harness/operations'
 import { currentParams } from '@/app/nav'
 import { Storage } from '@/app/storage'
@@ -431,6 +432,7 @@ describe('sharing', () => {
   it('Moments from a guest, goods without name, text or share picture: fallbacks, and a refusal keeps the sheet', async () => {
     const ctrl = await openGoods({ ...TEA, goodsName: '', goodsDesc: '', goodsThumb: '' }, { user: null })
     h.platform.config.wechat = { share: 'failed' }
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined)
     await ctrl.share()
     ctrl.sheet.wechatShare(1)
     await vi.waitFor(() => expect(shares()).toHaveLength(1))
@@ -439,11 +441,67 @@ describe('sharing', () => {
       message: { title: 'Zelvani', description: 'Zelvani', thumb: 'https://img.example.com/1250-1.jpg', media: { webpageUrl: expect.stringMatching(/\?type=goods&id=1250&shareUid=&shareMobile=$/) } },
       scene: 1,
     })
-    expect([ctrl.sheet.show.value, h.overlay.toasts]).toEqual([true, []])
+    expect([ctrl.sheet.show.value, h.overlay.toasts, logged.mock.calls.length]).toEqual([true, [], 1])
   })
 
   it('the share address encodes what it carries', () => {
     expect(goodsShareAddress('12&x=1', { uid: 5, mobile: '138 0000' })).toMatch(/\?type=goods&id=12%26x%3D1&shareUid=5&shareMobile=138%200000$/)
     expect(goodsShareAddress(1, 'garbage')).toMatch(/&shareUid=&shareMobile=$/)
+  })
+})
+
+describe('under any answer', () => {
+  const answers: fc.Arbitrary<Answer> = fc.oneof(
+    fc.record({ code: fc.constantFrom(0, 1, 2, 301, 403), msg: fc.oneof(fc.string(), fc.constant(null)) as fc.Arbitrary<string>, data: fc.anything() }),
+    fc.record({
+      code: fc.constantFrom(0, 301, 2),
+      data: fc.oneof(
+        fc.record({ attrList: fc.anything(), shopInfo: fc.anything(), bis: fc.anything(), thumbs: fc.anything(), spe_price: fc.anything(), fenqi: fc.anything(), tescoInfo: fc.anything() }, { requiredKeys: [] })
+          .map((odd) => ({ ...TEA, ...odd })),
+        fc.constant(TEA),
+        fc.array(fc.record({ id: fc.anything(), price: fc.anything(), field_2: fc.anything() }, { requiredKeys: [] }), { maxLength: 3 }),
+        fc.object(),
+      ),
+    }),
+    fc.json().map((raw) => ({ raw })),
+    fc.constantFrom<Answer>('network', 'timeout', { raw: '<html><body>502</body></html>', status: 502 }),
+  )
+
+  it('the page reads every record, answers every tap, and never stays busy', async () => {
+    h = await createHarness({ user: DEMO_USER, start: '/online/goods/1250' })
+    const unhandled: unknown[] = []
+    const onUnhandled = (reason: unknown) => unhandled.push(reason)
+    process.on('unhandledRejection', onUnhandled)
+    try {
+      await fc.assert(
+        fc.asyncProperty(answers, answers, answers, answers, async (detail, attrInfo, add, interim) => {
+          h.server.reset()
+          h.server.on(API, 'goods', 'detail', detail).on(API, 'goods', 'attrInfo', attrInfo)
+          h.server.on(API, 'cart', 'add', add).on(API, 'cart', 'interim', interim).on(API, 'goods', '*', { code: 0, msg: '', data: 1 })
+          const ctrl = GoodsCtrl({ id: '1250' })
+          await flush()
+          const views = () => [ctrl.pictures, ctrl.priceBlock, ctrl.delivery, ctrl.instalmentLine, ctrl.firstReview, ctrl.shownReviews,
+            ctrl.reviewTabs, ctrl.shop, ctrl.actions, ctrl.liked, ctrl.shareReward, ctrl.firstRow, ctrl.secondRow, ctrl.buyFigures].map((v) => v.value)
+          expect(views).not.toThrow()
+          if (ctrl.firstRow.value) ctrl.pickFirst(ctrl.firstRow.value.options.length - 1)
+          await flush()
+          ctrl.pickSecond(1)
+          expect(views).not.toThrow()
+          for (const open of ['openCart', 'openBuy', 'openInstalments'] as const) {
+            ctrl[open]()
+            ctrl.confirm()
+            await flush()
+            expect(ctrl.busy.value).toBe(false)
+          }
+          ctrl.followShop()
+          ctrl.likeGoods()
+          await flush()
+          expect(unhandled).toEqual([])
+        }),
+        { numRuns: 60, seed: 9 },
+      )
+    } finally {
+      process.off('unhandledRejection', onUnhandled)
+    }
   })
 })
