@@ -189,7 +189,8 @@ export function GoodsCtrl(params: { id?: ParamValue } = {}) {
 
   const reviews = computed(() => (Array.isArray(g.value.bis) ? g.value.bis.filter(isRecord) as GoodsReview[] : []))
   const reviewCount = computed(() => text(g.value.bis_count) || '0')
-  const firstReview = computed(() => (asNumber(g.value.bis_count) >= 1 ? reviews.value[0] ?? null : null))
+  const reviewed = computed(() => asNumber(g.value.bis_count) >= 1)
+  const firstReview = computed(() => (reviewed.value ? reviews.value[0] ?? null : null))
   const shownReviews = computed(() => reviews.value.filter((review) => text(review.info) !== ''))
   const reviewTabs = computed(() => [
     { kind: null, label: `全部(${text(g.value.bis_count)})` },
@@ -513,6 +514,7 @@ export function GoodsCtrl(params: { id?: ParamValue } = {}) {
     delivery,
     instalmentLine,
     reviewCount,
+    reviewed,
     firstReview,
     shownReviews,
     reviewTabs,
