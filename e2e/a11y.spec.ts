@@ -13,6 +13,10 @@ const SCREENS: { name: string; address: string; member?: boolean; merchant?: boo
   { name: 'password reset', address: '#/auth/resetPsd', ready: '.screen' },
   { name: 'member agreement', address: '#/auth/memberAgreement', member: true, ready: '.screen' },
   { name: 'merchant agreement', address: '#/auth/merchantAgreement', member: true, merchant: true, ready: '.screen' },
+  { name: 'mall tab (guest)', address: '#/tab/shop', ready: '.feed-card' },
+  { name: 'mall tab (member)', address: '#/tab/shop', member: true, ready: '.feed-card' },
+  { name: 'cart', address: '#/shop/cart', member: true, ready: '.cart-line' },
+  { name: 'older cart page', address: '#/online/cart', member: true, ready: '.old-cart-line' },
   { name: 'goods', address: '#/online/goods/1251', member: true, ready: '.goods-shop-name strong:not(:empty)' },
 ]
 

@@ -14,33 +14,55 @@ async function openGoods(page: Page, id: number) {
 }
 
 test.describe('goods page', () => {
-  test('a member picks a variant and a count, adds to the cart and buys at once into checkout', async ({ page, fakes }) => {
+  test('from the mall tab a member opens goods, picks a variant and a count, adds to the cart and buys at once into checkout', async ({ page, fakes }) => {
     await fakes({ storage: { user: MEMBER } })
-    await openGoods(page, 1250)
-    await expect(page.locator('.goods-name')).toHaveText('武夷山大红袍 特级岩茶')
-    await expect(page.locator('.goods-price-now')).toHaveText('￥268.00')
+    await page.goto('./#/tab/shop')
+    const mall = page.locator('[data-state="tab.shop"]')
+    const cartCount = mall.locator('[data-cart-count]')
+    await expect(cartCount).not.toHaveText('0')
+    const before = Number(await cartCount.textContent())
+    await mall.locator('[data-goods-card="1282"]').click()
+    await expect(page).toHaveURL(/#\/online\/goods\/1282$/)
+    await expect(page.locator('.goods-name')).toHaveText('304不锈钢保温杯 500ml')
+    await expect(page.locator('.goods-price-now')).toHaveText('新人专享:￥67.15')
+    await expect(page.locator('.van-toast--loading')).toBeHidden()
     await keepScreenshot(page, 'goods')
 
     await page.getByRole('button', { name: '加入购物车' }).click()
     const popover = buyPopover(page)
     await expect(popover).toHaveCSS('transform', 'none')
-    await popover.getByRole('button', { name: '礼盒装' }).click()
-    await expect(popover.getByRole('button', { name: '礼盒装' })).toHaveAttribute('aria-pressed', 'true')
-    await popover.getByRole('button', { name: '500g' }).click()
-    await expect(popover.locator('.pop-price')).toHaveText('￥509.20')
+    await popover.getByRole('button', { name: '星空黑' }).click()
+    await expect(popover.getByRole('button', { name: '星空黑' })).toHaveAttribute('aria-pressed', 'true')
+    await popover.getByRole('button', { name: '升级版' }).click()
+    await expect(popover.locator('.pop-price')).toHaveText('￥98.75')
+    await expect(popover.locator('.pop-newcomer')).toHaveText('新人专享￥83.94')
+    await expect(popover.locator('.pop-stock')).toContainText('库存“56”件')
     await popover.getByRole('button', { name: '增加' }).click()
     await expect(popover.getByLabel('购买数量')).toHaveValue('2')
     await keepScreenshot(page, 'goods-buy-popover')
     const added = page.waitForRequest((r) => (r.postData() ?? '').includes('op=add'))
     await popover.getByRole('button', { name: '确定' }).click()
-    expect(new URLSearchParams((await added).postData() ?? '').toString()).toBe('do=cart&op=add&type=add&goodsId=1250&attrId=125022&goodsNum=2')
+    expect(new URLSearchParams((await added).postData() ?? '').toString()).toBe('do=cart&op=add&type=add&goodsId=1282&attrId=128222&goodsNum=2')
     await expect(toast(page)).toHaveText('加入购物车成功')
     await expect(popover).toBeHidden()
 
+    // The newcomer price is for one piece: two are refused with the server's words, one goes to checkout.
     await page.getByRole('button', { name: '立即购买' }).click()
-    await expect(popover.locator('.pop-price')).toHaveText('￥509.20')
+    await expect(popover.locator('.pop-price')).toHaveText('￥98.75')
     await popover.getByRole('button', { name: '确定' }).click()
+    await expect(toast(page)).toHaveText('新人专享商品每人限购1件')
+    await expect(popover).toBeHidden()
+    await page.getByRole('button', { name: '立即购买' }).click()
+    await popover.getByRole('button', { name: '减少' }).click()
+    const bought = page.waitForRequest((r) => (r.postData() ?? '').includes('op=interim'))
+    await popover.getByRole('button', { name: '确定' }).click()
+    expect(new URLSearchParams((await bought).postData() ?? '').toString()).toBe('do=cart&op=interim&goodsId=1282&opt=128222&goodsNum=1&fenqi=0')
     await expect(page).toHaveURL(/#\/online\/checkout\/interim\/[0-9a-f]{24}$/)
+
+    // The mall tab counts the cart when it is built: on the next start it has the two pieces more.
+    await page.evaluate(() => (location.hash = '#/tab/shop'))
+    await page.reload()
+    await expect(page.locator('[data-state="tab.shop"] [data-cart-count]')).toHaveText(String(before + 2))
   })
 
   test('a guest is asked to sign in from the popover and comes back to the goods', async ({ page, fakes }) => {
@@ -114,10 +136,13 @@ test.describe('goods page', () => {
     await expect(page.locator('.goods-name:visible')).toHaveText('武夷山大红袍 特级岩茶')
   })
 
-  test('goods taken off sale lead to the mall tab with the server\'s message', async ({ page, fakes }) => {
+  test('goods taken off sale lead back to the mall tab with the server\'s message', async ({ page, fakes }) => {
     await fakes()
-    await page.goto('./#/online/goods/1299')
-    await expect(page).toHaveURL(/#\/tab\/shop$/)
+    await page.goto('./#/tab/shop')
+    await expect(page.locator('[data-state="tab.shop"] .feed-card').first()).toBeVisible()
+    await expect(page.locator('.van-toast--loading')).toBeHidden()
+    await page.evaluate(() => (location.hash = '#/online/goods/1299'))
     await expect(toast(page)).toHaveText('该商品已下架')
+    await expect(page).toHaveURL(/#\/tab\/shop$/)
   })
 })

@@ -28,7 +28,7 @@ async function offerVersion(page: Page, version: string) {
 
 test.describe('notice poll', () => {
   test('a signed-in member is polled 12 s after start and every 12 s; unread notices and chat messages ring', async ({ page, fakes }) => {
-    await fakes({ storage: { user: member('tok-demo-10001') } })
+    await fakes({ storage: { user: member('demo-token-10001') } })
     const polls = countRequests(page, 'notice')
     await openPaused(page)
     await page.clock.runFor(11500)
@@ -53,6 +53,8 @@ test.describe('notice poll', () => {
 
   test('a 403 answer signs the member out, opens sign-in and stops the poll for good', async ({ page, fakes }) => {
     await fakes({ storage: { user: member('tok-expired') } })
+    // The mall tab's own member requests would meet the expired sign-in first; here only the poll does.
+    await page.route(/\/dapp\/140\/api\.dhc/, (route) => route.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 1, msg: '', data: '' }) }))
     const polls = countRequests(page, 'notice')
     await openPaused(page)
     await page.clock.runFor(12100)

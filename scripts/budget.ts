@@ -12,7 +12,9 @@ export const BUDGET_BYTES = 110 * 1024
 interface Chunk {
   file: string
   src?: string
+  name?: string
   isEntry?: boolean
+  isDynamicEntry?: boolean
   imports?: string[]
   dynamicImports?: string[]
   css?: string[]
@@ -25,6 +27,19 @@ export const FIRST_SCREEN_SOURCES = [
   'src/screens/tab/TabShopPage.vue',
 ]
 
+/**
+ * The manifest key of a source's chunk. A chunk that also lends modules to
+ * the chunks it loads later is listed under its own name (`_TabShopPage-….js`)
+ * instead of its source; a screen that is still a placeholder loads the
+ * shared placeholder page.
+ */
+function chunkKeyOf(manifest: Record<string, Chunk>, src: string): string {
+  if (manifest[src]) return src
+  const name = src.replace(/.*\//, '').replace(/\.[^.]+$/, '')
+  const named = Object.entries(manifest).find(([key, chunk]) => key.startsWith('_') && key.endsWith('.js') && chunk.isDynamicEntry && chunk.name === name)
+  return named ? named[0] : 'src/screens/common/PlaceholderPage.vue'
+}
+
 export function firstScreenFiles(manifest: Record<string, Chunk>): string[] {
   const files = new Set<string>()
   const visit = (key: string) => {
@@ -35,8 +50,7 @@ export function firstScreenFiles(manifest: Record<string, Chunk>): string[] {
     for (const dep of chunk.imports ?? []) visit(dep)
   }
   for (const [key, chunk] of Object.entries(manifest)) if (chunk.isEntry) visit(key)
-  // A screen that is still a placeholder loads the shared placeholder page instead.
-  for (const src of FIRST_SCREEN_SOURCES) visit(manifest[src] ? src : 'src/screens/common/PlaceholderPage.vue')
+  for (const src of FIRST_SCREEN_SOURCES) visit(chunkKeyOf(manifest, src))
   return [...files]
 }
 

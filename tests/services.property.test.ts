@@ -74,7 +74,10 @@ describe.each(services)('%s under any answer', (_name, useService) => {
         let result: unknown
         expect(() => (result = fn.call(service, ...argsFor(fn)))).not.toThrow()
         let rejected = false
-        if (result instanceof Promise) result.catch(() => (rejected = true))
+        if (result instanceof Promise) {
+          // A call refused before anything is sent (a chat call without the member it is about) is no answer's fault.
+          result.catch((error: unknown) => (rejected = !(error instanceof Error && error.name === 'MissingMember' && h.server.requests.length === 0)))
+        }
         await flush(60)
         const sound = typeof answer === 'object' && 'code' in answer && typeof answer.code === 'number'
         if (sound) expect(rejected, `${method} rejected a sound reply`).toBe(false)

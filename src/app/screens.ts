@@ -15,6 +15,9 @@ export const screens: Partial<Record<StateName, PageLoader>> = {
   'auth.resetPsd': () => import('@/screens/auth/ResetPsdPage.vue'),
   'auth.memberAgreement': () => import('@/screens/auth/MemberAgreementPage.vue'),
   'auth.merchantAgreement': () => import('@/screens/auth/MerchantAgreementPage.vue'),
+  'tab.shop': () => import('@/screens/tab/TabShopPage.vue'),
+  'shops.cart': () => import('@/screens/shop/TabCartPage.vue'),
+  'online.cart': () => import('@/screens/online/CartPage.vue'),
   'online.goods': () => import('@/screens/online/GoodsPage.vue'),
 }
 

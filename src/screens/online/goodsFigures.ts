@@ -6,36 +6,7 @@
  * through binary fractions. A figure that cannot be worked (a zero divisor,
  * an amount that is not one) reads 0.00.
  */
-
-const DECIMAL = /^([+-]?)(\d*)(?:\.(\d*))?$/
-
-/** Cents of an amount (number or text, "," allowed), rounded half away from zero; 0 for anything else. */
-function toCents(value: unknown): bigint {
-  let text: string
-  if (typeof value === 'number') {
-    if (!Number.isFinite(value)) return 0n
-    text = Math.abs(value) < 1e21 ? value.toFixed(6) : ''
-  } else if (typeof value === 'string') {
-    text = value.trim().replace(/,/g, '')
-  } else {
-    return 0n
-  }
-  const match = DECIMAL.exec(text)
-  if (!match || (match[2] === '' && (match[3] ?? '') === '')) return 0n
-  const [, sign, whole, fraction = ''] = match
-  const digits = (fraction + '000').slice(0, 3)
-  let cents = BigInt(whole || '0') * 100n + BigInt(digits.slice(0, 2))
-  if (Number(digits[2]) >= 5) cents += 1n
-  return sign === '-' ? -cents : cents
-}
-
-function yuan(cents: bigint, group = false): string {
-  const negative = cents < 0n
-  const abs = negative ? -cents : cents
-  const whole = String(abs / 100n)
-  const fraction = String(abs % 100n).padStart(2, '0')
-  return `${negative ? '-' : ''}${group ? whole.replace(/\B(?=(\d{3})+(?!\d))/g, ',') : whole}.${fraction}`
-}
+import { formatCents, toCents } from '@/app/money'
 
 /** Whole-number division, rounded half away from zero. */
 function divRound(numerator: bigint, denominator: bigint): bigint {
@@ -47,7 +18,9 @@ function divRound(numerator: bigint, denominator: bigint): bigint {
   return negative ? -q : q
 }
 
-const big = toCents
+const big = (value: unknown): bigint => BigInt(toCents(value))
+
+const yuan = (cents: bigint, group = false): string => formatCents(Number(cents), { group })
 
 /** A variant's pledged points: the goods' pledge × the variant's price ÷ the goods' price. */
 export function variantPledge(goodsPledge: unknown, variantPrice: unknown, goodsPrice: unknown): string {

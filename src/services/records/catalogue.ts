@@ -11,6 +11,9 @@ export type Nothing = '' | null | undefined | never[]
 /** The platform's own shop (tagged "自营"). */
 export const OWN_SHOP_ID = 1807
 
+/** The goods the mall feed tags "自营". */
+export const OWN_TAGGED_GOODS_ID = '1267'
+
 /** Goods as every mall list shows them. */
 export interface GoodsCard {
   id: number | string
