@@ -5,12 +5,26 @@
  * serve. Plugins other than the start-up ones are loaded on first use, so the
  * first screen does not carry them.
  */
-import { Capacitor } from '@capacitor/core'
+/**
+ * The native shell injects its bridge as `window.Capacitor` before the page
+ * runs; reading it there keeps @capacitor/core (loaded with the first plugin)
+ * off the first screen.
+ */
+interface CapacitorBridge {
+  isNativePlatform?: () => boolean
+  getPlatform?: () => string
+}
+const bridge = (): CapacitorBridge | undefined =>
+  typeof window !== 'undefined' ? (window as unknown as { Capacitor?: CapacitorBridge }).Capacitor : undefined
+const platformName = (): PlatformName => {
+  const name = bridge()?.getPlatform?.()
+  return name === 'android' || name === 'ios' ? name : 'web'
+}
 import { settings } from '@/app/settings'
 import type { SignedUpdateDeps } from './signedHotUpdate'
 import { PortMissing, type HotUpdatePort, type PictureOptions, type Platform, type PlatformName, type UpdateStorePort } from './types'
 
-const native = () => Capacitor.isNativePlatform()
+const native = () => bridge()?.isNativePlatform?.() === true
 const ignore = () => undefined
 
 /** Back-button handlers by priority: the highest registered one runs. */
@@ -143,7 +157,7 @@ export function browserPlatform(): Platform {
       },
     },
     device: {
-      platform: () => Capacitor.getPlatform() as PlatformName,
+      platform: platformName,
       userAgent: () => navigator.userAgent,
       ready: () => Promise.resolve(),
     },
@@ -198,7 +212,7 @@ export function browserPlatform(): Platform {
         await Keyboard.setAccessoryBarVisible({ isVisible: !hide })
       },
       async setScroll(enabled) {
-        if (Capacitor.getPlatform() !== 'ios') return
+        if (platformName() !== 'ios') return
         const { Keyboard } = await import('@capacitor/keyboard')
         await Keyboard.setScroll({ isDisabled: !enabled })
       },
