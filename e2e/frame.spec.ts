@@ -32,9 +32,9 @@ test.describe('app frame', () => {
   })
 
   test('a stored openAppState opens its route first, and the welcome page never shows', async ({ page, fakes }) => {
-    await fakes({ storage: { openAppState: 'online/goods/12' } })
+    await fakes({ storage: { openAppState: 'online/goods/1250' } })
     await page.goto('./')
-    await expect(page).toHaveURL(/#\/online\/goods\/12$/)
+    await expect(page).toHaveURL(/#\/online\/goods\/1250$/)
     await expect(page.locator('[data-state="online.goods"]')).toBeVisible()
     const stored = await page.evaluate(() => localStorage.getItem('zelv.openAppState'))
     expect(stored).toBeNull()

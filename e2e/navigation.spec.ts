@@ -37,7 +37,7 @@ test.describe('back button', () => {
 
   test('opens the mall tab from a screen opened without history (a start from a link)', async ({ page, fakes }) => {
     await fakes()
-    await page.goto('./#/online/goods/3')
+    await page.goto('./#/online/goods/1250')
     await expect(page.locator('[data-state="online.goods"]')).toBeVisible()
     await pressBack(page)
     await expect(page).toHaveURL(/#\/tab\/shop$/)

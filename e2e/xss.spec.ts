@@ -48,6 +48,22 @@ test.describe('hostile server HTML', () => {
     expect(await page.locator('.single-page-modal .rich-text .screen, .single-page-modal .rich-text #app').count()).toBe(0)
   })
 
+  test('the goods description shows the payloads and runs none', async ({ page, fakes, context, baseURL }) => {
+    await context.addCookies([{ name: 'sandbox_xss', value: 'all', url: baseURL! }])
+    await fakes()
+    const seen = await watch(page)
+    await page.goto('./#/online/goods/1251')
+    await page.getByRole('button', { name: '详情', exact: true }).click()
+    const body = page.locator('.goods-detail-only .rich-text')
+    await expect(body.locator('p[title="case-0"]')).toHaveCount(1)
+    await pokeAll(page, '.goods-detail-only .rich-text')
+    await page.waitForTimeout(500)
+    expect(await seen.ran()).toBeUndefined()
+    expect(seen.dialogs).toEqual([])
+    await expect(page).toHaveURL(/#\/online\/goods\/1251$/)
+    expect(await body.innerHTML()).not.toMatch(/\son\w+\s*=|javascript:|<script|<iframe|<object|<embed|<base|<meta|<form|<style/i)
+  })
+
   test('each payload on its own through the sanitizing component', async ({ page, fakes }) => {
     await fakes()
     const seen = await watch(page)

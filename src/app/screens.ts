@@ -18,6 +18,7 @@ export const screens: Partial<Record<StateName, PageLoader>> = {
   'tab.shop': () => import('@/screens/tab/TabShopPage.vue'),
   'shops.cart': () => import('@/screens/shop/TabCartPage.vue'),
   'online.cart': () => import('@/screens/online/CartPage.vue'),
+  'online.goods': () => import('@/screens/online/GoodsPage.vue'),
   'online.checkout': () => import('@/screens/online/CheckoutPage.vue'),
   'online.paySuccess': () => import('@/screens/online/PaySuccessPage.vue'),
 }

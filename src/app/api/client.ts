@@ -98,6 +98,15 @@ export interface RequestSpec {
   query: Record<string, unknown>
   body?: Record<string, unknown>
   timeout?: number
+  /** The reply's code may come as a digit text ("301"); it is read as that number. */
+  textCodes?: boolean
+}
+
+/** A reply whose code is a digit text, with the code as a number; anything else as it came. */
+function withNumericCode(data: unknown): unknown {
+  if (data === null || typeof data !== 'object' || Array.isArray(data)) return data
+  const code = (data as { code?: unknown }).code
+  return typeof code === 'string' && /^-?\d+$/.test(code.trim()) ? { ...data, code: Number(code.trim()) } : data
 }
 
 /** Sends one operation and resolves with its ApiReply; rejects with a TransportError. */
@@ -114,6 +123,8 @@ export async function request(spec: RequestSpec): Promise<ApiReply> {
   } catch (error) {
     throw transportError(error)
   }
+  // After the 403 rule, which counts only the number.
+  if (spec.textCodes) data = withNumericCode(data)
   if (!isApiReply(data)) throw new TransportError('bad-reply')
   return data
 }

@@ -185,6 +185,28 @@ describe('row options for special answers', () => {
     expect(h.overlay.toasts).toEqual(toasts)
   })
 
+  it.each([
+    ['a digit text, read with textCodes', true, '{"code":"301","msg":"","data":"abc"}', { code: 301, data: 'abc' }],
+    ['a digit text with blanks, read with textCodes', true, '{"code":" 0 ","msg":"","data":1}', { code: 0, data: 1 }],
+    ['a number, with textCodes', true, '{"code":301,"msg":"","data":7}', { code: 301, data: 7 }],
+    ['a digit text, without textCodes', false, '{"code":"301","msg":"","data":"abc"}', 'failure'],
+    ['a word, with textCodes', true, '{"code":"ok","msg":"","data":"abc"}', 'failure'],
+  ])('a code as %s', async (_name, textCodes, raw, expected) => {
+    h.server.on('QV_URL', 'order', 'getShopInfo', { raw })
+    const ok = vi.fn()
+    const fail = vi.fn()
+    callbacks({ ...getRow, loading: false, textCodes })('5', ok, fail)
+    await flush()
+    if (expected === 'failure') expect(fail).toHaveBeenCalledWith(expect.objectContaining({ reason: 'bad-reply' }))
+    else expect(ok.mock.calls[0]?.[0]).toMatchObject(expected as object)
+  })
+
+  it('a text "403" read with textCodes reaches the operation as 403 but does not sign out', async () => {
+    h.server.on('QV_URL', 'order', 'getShopInfo', { raw: '{"code":"403","msg":"x","data":""}' })
+    await expect(envelope({ ...getRow, textCodes: true })('5')).resolves.toMatchObject({ code: 403 })
+    expect(Storage.get('user')).toEqual(DEMO_USER)
+  })
+
   it('rejectOnFailure hands the transport failure to the caller, and the failure text still shows', async () => {
     h.server.on('QV_URL', 'order', 'getShopInfo', 'timeout')
     const row = { ...getRow, rejectOnFailure: true, failText: '通信超时，请重试！' }

@@ -54,6 +54,8 @@ export interface OperationRow<A extends unknown[] = unknown[]> {
   toastCodes?: 'nonzero' | 'one'
   /** Data and envelope shapes: a transport failure rejects with the TransportError instead of never settling. */
   rejectOnFailure?: boolean
+  /** The few operations whose code may come as a digit text ("301"): it is read as that number. */
+  textCodes?: boolean
 }
 
 /** A promise that never settles: the operation has told the member already. */
@@ -67,12 +69,12 @@ export function requestFor<A extends unknown[]>(row: OperationRow<A>, args: A) {
   const extra = row.query ? row.query() : {}
   if (row.method === 'GET') {
     // Extra parameters follow `do`, ahead of the operation and its fields.
-    return { endpoint: row.endpoint, method: row.method, query: { do: row.do, ...extra, op: row.op, ...fields }, timeout: row.timeout }
+    return { endpoint: row.endpoint, method: row.method, query: { do: row.do, ...extra, op: row.op, ...fields }, timeout: row.timeout, textCodes: row.textCodes }
   }
   const query: Fields = row.doInBody ? {} : { do: row.do }
   if (row.opInQuery) query.op = row.op
   const body: Fields = row.doInBody ? { do: row.do, op: row.op, ...fields } : { op: row.op, ...fields }
-  return { endpoint: row.endpoint, method: row.method, query: { ...query, ...extra }, body, timeout: row.timeout }
+  return { endpoint: row.endpoint, method: row.method, query: { ...query, ...extra }, body, timeout: row.timeout, textCodes: row.textCodes }
 }
 
 function asTransportError(error: unknown): TransportError {

@@ -108,9 +108,9 @@ export function cancelPrompt(): void {
   settle(payPrompt.step.kind === 'confirm' ? false : null)
 }
 
-/** A confirm popup ("取消" / "确定"); resolves whether the member confirmed. */
-export function confirmPopup(title: string, message: string): Promise<boolean> {
-  return open({ kind: 'confirm', title, message, confirmText: '确定', cancelText: '取消', entry: false },
+/** A confirm popup ("取消" / "确定", or the given confirm text); resolves whether the member confirmed. */
+export function confirmPopup(title: string, message: string, confirmText = '确定'): Promise<boolean> {
+  return open({ kind: 'confirm', title, message, confirmText, cancelText: '取消', entry: false },
     { entry: false, trim: false, emptyText: null, keepOnEmpty: true }) as Promise<boolean>
 }
 
