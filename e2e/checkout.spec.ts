@@ -50,15 +50,34 @@ async function expectAccessible(page: Page) {
   expect(results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => `${v.id}: ${v.nodes.map((n) => n.html).join(' ')}`)).toEqual([])
 }
 
+
 const checkout = (page: Page) => page.locator('.checkout')
 const cashier = (page: Page) => page.locator('.cashier')
 const toast = (page: Page) => page.locator('.van-toast__text')
 
-/** Mall tab → cart → "去结算" → the checkout with the member's default address. */
-async function toCheckout(page: Page): Promise<string> {
+/** On the mall tab: opens goods 1282, adds one 星空黑 升级版 to the cart, and comes back. */
+async function addToCart(page: Page) {
+  const mall = page.locator('[data-state="tab.shop"]')
+  await mall.locator('[data-goods-card="1282"]').click()
+  await expect(page).toHaveURL(/#\/online\/goods\/1282$/)
+  await expect(page.locator('.goods-name')).toHaveText('304不锈钢保温杯 500ml')
+  await expect(page.locator('.van-toast--loading')).toBeHidden()
+  await page.getByRole('button', { name: '加入购物车' }).click()
+  const popover = page.getByTestId('buy-popover')
+  await popover.getByRole('button', { name: '星空黑' }).click()
+  await popover.getByRole('button', { name: '升级版' }).click()
+  await popover.getByRole('button', { name: '确定' }).click()
+  await expect(toast(page)).toHaveText('加入购物车成功')
+  await page.goBack()
+  await expect(page).toHaveURL(/#\/tab\/shop$/)
+}
+
+/** Mall tab (goods into the cart when asked) → cart → "去结算" → the checkout with the member's default address. */
+async function toCheckout(page: Page, options: { addGoods?: boolean } = {}): Promise<string> {
   await page.goto('./#/tab/shop')
   const mall = page.locator('[data-state="tab.shop"]')
   await expect(mall.locator('[data-cart-count]')).not.toHaveText('0')
+  if (options.addGoods) await addToCart(page)
   await mall.getByRole('button', { name: '购物车' }).click()
   await expect(page).toHaveURL(/#\/shop\/cart$/)
   const cart = page.locator('[data-state="shops.cart"]')
@@ -73,11 +92,13 @@ async function toCheckout(page: Page): Promise<string> {
 }
 
 test.describe('checkout and pay', () => {
-  test('mall tab, cart, checkout with the default address, WeChat Pay (paid) to the pay-success screen', async ({ page, fakes, request }) => {
+  test('mall tab, goods into the cart, cart, checkout with the default address, WeChat Pay (paid) to the pay-success screen', async ({ page, fakes, request }) => {
     const member = await freshMember(request)
     await fakes({ storage: { user: member.record }, wechat: { pay: 'paid' } })
     const unpaidBefore = (await orders(request, member, '1')).length
-    const cartTotal = await toCheckout(page)
+    const cartTotal = await toCheckout(page, { addGoods: true })
+    // the goods just added are among the lines
+    await expect(checkout(page).locator('.checkout-line', { hasText: '星空黑---升级版' })).toContainText('￥98.75')
 
     // the lines of the checked cart, by shop; goods amount and postage add up to the total
     await expect(checkout(page).locator('.checkout-shop')).not.toHaveCount(0)
@@ -173,36 +194,51 @@ test.describe('checkout and pay', () => {
     await keepScreenshot(page, 'checkout-cancelled')
   })
 
-  test('a buy-at-once of goods that may be paid partly with locked points opens the mixed payment', async ({ page, fakes, request }) => {
+  test('a buy-at-once of goods that may be paid partly with locked points: the mixed payment, balance and points', async ({ page, fakes, request }) => {
     const member = await freshMember(request)
     await fakes({ storage: { user: member.record } })
-    // the buy-at-once record of such goods (its token comes from the goods page)
-    await page.route(/dapp\/140\/api\.dhc\?.*op=checkout/, (route) => route.fulfill({
-      contentType: 'application/json',
-      body: JSON.stringify({
-        code: 0, msg: '', data: {
-          address: { id: 1, username: '张小明', mobile: '13800000001', province: '福建省', city: '福州市', district: '鼓楼区', town: '东街街道', address: '五四路 158 号环球广场 A 座 1203', isdefault: 1 },
-          cartList: { 2004: [{ thumb: '', goodsName: '不粘炒锅 32cm', fields: { field_1: '曜石黑', field_2: '' }, goodsPrice: '189.00', goodsNum: 1, skip_lock: 1 }] },
-          postageMoney: '8', sellprice: '189.00', countPrice: '197.00', fenqi: 0, credit2: '3268.50',
-          cloudUser: { cloudCoin: '1320.00', cloudPoint: '21680', payPoint: '2364' },
-          mixPayCheck: { alipay: '98.50', wechat: '98.50', credit2: '98.50', cloudCoin: '101.46', cloudPoint: '1217' },
-        },
-      }),
-    }))
-    await page.goto('./#/online/checkout/interim/tok-mixed')
+    await page.goto('./#/online/goods/1281')
+    await expect(page.locator('.goods-name')).toHaveText('不粘炒锅 32cm')
+    await expect(page.locator('.van-toast--loading')).toBeHidden()
+    await page.getByRole('button', { name: '立即购买' }).click()
+    const popover = page.getByTestId('buy-popover')
+    await popover.getByRole('button', { name: '珍珠白' }).click()
+    await popover.getByRole('button', { name: '标准版' }).click()
+    await popover.getByRole('button', { name: '确定' }).click()
+    await expect(page).toHaveURL(/#\/online\/checkout\/interim\/[0-9a-f]{24}$/)
     await expect(checkout(page).locator('.checkout-line-name')).toHaveText('不粘炒锅 32cm')
+    await expect(page.locator('.checkout-total strong')).toHaveText('￥197.00')
+
+    // never the cashier sheet: the mixed payment, on Alipay and cloud coins
     await page.getByRole('button', { name: '提交订单' }).click()
     const mix = page.locator('.mix-pay')
     await expect(mix.getByRole('heading', { name: '收银台' })).toBeVisible()
+    await expect(cashier(page)).toHaveCount(0)
     await expect(mix.getByTestId('mix-pay-amounts')).toHaveText('￥98.50元 + 101.46云宝')
+    await expect(mix.getByRole('checkbox', { name: '支付宝' })).toHaveAttribute('aria-checked', 'true')
     await mix.getByRole('checkbox', { name: '积分支付' }).click()
     await mix.getByRole('checkbox', { name: '余额支付' }).click()
     await expect(mix.getByTestId('mix-pay-amounts')).toHaveText('￥98.50元 + 1217积分')
-    await expect(mix.getByRole('checkbox', { name: '余额支付' })).toHaveAttribute('aria-checked', 'true')
     await expect(mix.getByRole('checkbox', { name: '支付宝' })).toHaveAttribute('aria-checked', 'false')
+    await expect(mix.getByRole('checkbox', { name: '云宝支付' })).toHaveAttribute('aria-checked', 'false')
     await keepScreenshot(page, 'checkout-mixed')
     await expectAccessible(page)
-    await mix.getByRole('button', { name: '返回' }).click()
+
+    await mix.getByRole('button', { name: '去支付' }).click()
+    const prompt = page.locator('.pay-prompt')
+    await expect(prompt.getByTestId('pay-prompt-title')).toHaveText('支付密码')
+    // blanks alone count as empty here
+    await prompt.locator('input[type="password"]').fill('   ')
+    await prompt.getByRole('button', { name: '确定' }).click()
+    await expect(toast(page)).toHaveText('请输入支付密码!')
+    await prompt.locator('input[type="password"]').fill(` ${PAY_PASSWORD} `)
+    await prompt.getByRole('button', { name: '确定' }).click()
+
+    // paid in house: the server's word, and the member's orders
+    await expect(page).toHaveURL(/#\/online\/order\/0$/)
+    await expect(toast(page)).toHaveText('支付成功')
     await expect(mix).toBeHidden()
+    const paid = await orders(request, member, '2')
+    expect(paid[0]).toMatchObject({ payType: 'mixPay', payStatus: 1 })
   })
 })
