@@ -41,12 +41,33 @@ export function chaosSettings(): ChaosSettings | null {
   return current
 }
 
+function draw(settings: ChaosSettings, next: () => number): ChaosFault | null {
+  if (next() >= settings.rate) return null
+  const faults = settings.faults?.length ? settings.faults : FAULTS
+  return faults[Math.floor(next() * faults.length)]
+}
+
 /** The fault for the next answer, or null for a sound answer. */
 export function nextFault(): ChaosFault | null {
   if (!current || !random) return null
-  if (random() >= current.rate) return null
-  const faults = current.faults?.length ? current.faults : FAULTS
-  return faults[Math.floor(random() * faults.length)]
+  return draw(current, random)
+}
+
+/**
+ * Chaos for one browser only, from its cookie `sandbox_chaos`
+ * ("seed:rate[:fault,fault]"), so tests running side by side keep sound
+ * answers. Each cookie value keeps its own sequence.
+ */
+const perClient = new Map<string, { settings: ChaosSettings; next: () => number }>()
+export function clientFault(cookie: string | undefined): ChaosFault | null {
+  if (!cookie) return null
+  let client = perClient.get(cookie)
+  if (!client) {
+    const [seed, rate, faults] = cookie.split(':')
+    const settings: ChaosSettings = { seed: Number(seed) || 1, rate: Number(rate) || 0, faults: (faults ?? '').split(',').filter(Boolean) as ChaosFault[] }
+    perClient.set(cookie, (client = { settings, next: seeded(settings.seed) }))
+  }
+  return client.settings.rate > 0 ? draw(client.settings, client.next) : null
 }
 
 export interface RawAnswer {

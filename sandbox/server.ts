@@ -14,7 +14,7 @@ import { pictureSvg } from './images'
 import { resetAll } from './state'
 import { withXss, xssPayload } from './xss'
 import { receivePostBack } from './fixtures/data/payApps'
-import { applyFault, chaosSettings, nextFault, setChaos, type ChaosFault } from './chaos'
+import { applyFault, chaosSettings, clientFault, nextFault, setChaos, type ChaosFault } from './chaos'
 import type { SandboxRequest } from './types'
 
 const TYPES: Record<string, string> = {
@@ -70,7 +70,7 @@ async function handleApi(req: IncomingMessage, res: ServerResponse, url: URL): P
   const sound = await answer(endpoint, request)
   const hostile = xssPayload(request.cookies?.sandbox_xss)
   const reply = hostile ? { ...sound, data: withXss(sound.data, hostile) } : sound
-  const fault = nextFault()
+  const fault = clientFault(request.cookies?.sandbox_chaos) ?? nextFault()
   if (fault) {
     const raw = applyFault(fault, reply)
     if (raw.delayMs) await new Promise((done) => setTimeout(done, raw.delayMs))

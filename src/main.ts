@@ -9,8 +9,19 @@ import { bootFlags, buildRouter, onDeviceReady, onPlatformReady, runStep } from 
 import { reportError } from './app/api/operation'
 import { OpenAppFromUrl } from './app/links'
 import directives from './components/directives'
+import { screens } from './app/screens'
+
+/**
+ * The mall tab follows the welcome page or shows at once: start fetching its
+ * frame and page now, beside the start-up, instead of one after the other.
+ */
+function warmFirstScreen() {
+  void import('./screens/tab/TabsFrame.vue').catch(() => undefined)
+  void screens['tab.shop']?.().catch(() => undefined)
+}
 
 async function main() {
+  warmFirstScreen()
   selectPlatform()
   await Storage.load()
   bootFlags()

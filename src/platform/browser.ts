@@ -134,28 +134,61 @@ function fitJpeg(dataUrl: string, options: PictureOptions): Promise<string> {
   })
 }
 
+/** The installed app's store (Capacitor Preferences). */
+function nativeStorage(): Platform['storage'] {
+  return {
+    async loadAll() {
+      const { Preferences } = await import('@capacitor/preferences')
+      const { keys } = await Preferences.keys()
+      const all: Record<string, string> = {}
+      for (const key of keys) {
+        const { value } = await Preferences.get({ key })
+        if (value !== null) all[key] = value
+      }
+      return all
+    },
+    async set(key, text) {
+      const { Preferences } = await import('@capacitor/preferences')
+      await Preferences.set({ key, value: text })
+    },
+    async remove(key) {
+      const { Preferences } = await import('@capacitor/preferences')
+      await Preferences.remove({ key })
+    },
+  }
+}
+
+/**
+ * In a browser, the page's localStorage under the key prefix Preferences uses
+ * on the web, read at once: loading the plugin would cost the start two more
+ * round trips before anything shows.
+ */
+const WEB_PREFIX = 'CapacitorStorage.'
+function webStorage(): Platform['storage'] {
+  const store = () => (typeof localStorage !== 'undefined' ? localStorage : null)
+  return {
+    async loadAll() {
+      const all: Record<string, string> = {}
+      const ls = store()
+      if (!ls) return all
+      for (let i = 0; i < ls.length; i++) {
+        const key = ls.key(i)
+        if (key?.startsWith(WEB_PREFIX)) all[key.slice(WEB_PREFIX.length)] = ls.getItem(key) ?? ''
+      }
+      return all
+    },
+    async set(key, text) {
+      store()?.setItem(WEB_PREFIX + key, text)
+    },
+    async remove(key) {
+      store()?.removeItem(WEB_PREFIX + key)
+    },
+  }
+}
+
 export function browserPlatform(): Platform {
   return {
-    storage: {
-      async loadAll() {
-        const { Preferences } = await import('@capacitor/preferences')
-        const { keys } = await Preferences.keys()
-        const all: Record<string, string> = {}
-        for (const key of keys) {
-          const { value } = await Preferences.get({ key })
-          if (value !== null) all[key] = value
-        }
-        return all
-      },
-      async set(key, text) {
-        const { Preferences } = await import('@capacitor/preferences')
-        await Preferences.set({ key, value: text })
-      },
-      async remove(key) {
-        const { Preferences } = await import('@capacitor/preferences')
-        await Preferences.remove({ key })
-      },
-    },
+    storage: native() ? nativeStorage() : webStorage(),
     device: {
       platform: platformName,
       userAgent: () => navigator.userAgent,

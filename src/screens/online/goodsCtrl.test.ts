@@ -350,6 +350,25 @@ describe('follow and like', () => {
     expect(h.overlay.toasts).toEqual(failureToasts)
   })
 
+  it.each<[string, Answer]>([
+    ['no answer', 'network'],
+    ['an HTML page', { raw: '<html>502</html>', status: 502 }],
+    ['no record in the answer', { code: 2, msg: '', data: '' }],
+  ])('a page whose read brought %s reads again when it shows, and sets its variants up then', async (_name, first) => {
+    h = await createHarness({ user: DEMO_USER, start: '/online/goods/1250' })
+    h.server.once(API, 'goods', 'detail', first)
+    const ctrl = GoodsCtrl({ id: '1250' })
+    await flush()
+    expect(ctrl.variants.value).toEqual([])
+    h.server.on(API, 'goods', 'detail', { code: 0, msg: '', data: TEA })
+    ctrl.activated()
+    await flush()
+    expect([ctrl.goods.value?.goodsName, ctrl.variants.value.length]).toEqual([TEA.goodsName, 2])
+    ctrl.activated()
+    await flush()
+    expect(h.server.to('goods', 'detail')).toHaveLength(2)
+  })
+
   it('a record read for a guest is read again when the page shows after a sign-in', async () => {
     const ctrl = await openGoods(TEA, { user: null })
     ctrl.activated()

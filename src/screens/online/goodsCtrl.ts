@@ -138,7 +138,8 @@ export function GoodsCtrl(params: { id?: ParamValue } = {}) {
       if (seq !== recordSeq) return
       const record = readRecord(answer)
       goods.value = record
-      if (variantsSetUp) return
+      // An answer that held no record leaves the page to be read again when it shows.
+      if (variantsSetUp || !usable(record)) return
       variantsSetUp = true
       offer(hasVariants(record) ? record.attrList.size : [], record)
       firstIndex.value = 0
@@ -149,9 +150,16 @@ export function GoodsCtrl(params: { id?: ParamValue } = {}) {
 
   load()
 
-  /** Shown again: a record read for another member (or a guest) is read afresh for this one. */
+  const usable = (record: GoodsDetail | null): boolean => !!record && Object.keys(record).length > 0
+
+  /**
+   * Shown again: a record read for another member (or a guest) is read afresh
+   * for this one, and a page whose read failed (no answer, or no record in it)
+   * tries again, so a kept page is never stuck empty.
+   */
   function activated() {
-    if (goods.value && checkAuth() !== readFor) load()
+    if (!usable(goods.value)) load()
+    else if (checkAuth() !== readFor) load()
   }
 
   // ---- what the page shows ----

@@ -1,0 +1,81 @@
+import type { Page } from '@playwright/test'
+import { test, expect } from './fixtures'
+
+const MEMBER = JSON.stringify({ uid: '10003', token: 'demo-token-10003', isShop: 0, types: { types: 1 }, mobile: '13800000003', realname: '王芳', avatar: '' })
+const GOODS = 1282
+
+/** The app shows something: never a white screen. */
+async function expectSomethingShown(page: Page) {
+  const shown = await page.evaluate(() => {
+    const app = document.querySelector('#app')
+    if (!app) return false
+    return [...app.querySelectorAll('*')].some((el) => {
+      const box = (el as HTMLElement).getBoundingClientRect()
+      return box.width > 100 && box.height > 40 && getComputedStyle(el).visibility !== 'hidden' && (el.textContent ?? '').trim() !== ''
+    })
+  })
+  expect(shown).toBe(true)
+}
+
+async function addToCart(page: Page) {
+  const add = page.getByRole('button', { name: '加入购物车' })
+  if (!(await add.isVisible().catch(() => false))) return
+  await add.click({ timeout: 2000 }).catch(() => undefined)
+  const popover = page.getByTestId('buy-popover')
+  const firstChoice = popover.locator('.pop-attr-row button').first()
+  if (await firstChoice.isVisible().catch(() => false)) await firstChoice.click({ timeout: 1000 }).catch(() => undefined)
+  await popover.getByRole('button', { name: '确定' }).click({ timeout: 2000 }).catch(() => undefined)
+}
+
+test.describe('the main road under a broken server', () => {
+  test('500s, HTML pages, bad JSON and missing fields: no uncaught error, no white screen, and the road completes once the server mends', async ({ page, fakes, context, baseURL }) => {
+    test.setTimeout(90000)
+    const errors: string[] = []
+    page.on('pageerror', (e) => errors.push(e.message))
+    page.on('dialog', (d) => {
+      errors.push(`dialog: ${d.message()}`)
+      void d.dismiss()
+    })
+    let toasts = 0
+    await page.exposeFunction('zelvToastSeen', () => void toasts++)
+    await page.addInitScript(() => {
+      new MutationObserver((records) => {
+        for (const r of records) for (const n of r.addedNodes) if (n instanceof HTMLElement && n.matches?.('.van-toast, .van-toast *')) (window as unknown as { zelvToastSeen: () => void }).zelvToastSeen()
+      }).observe(document, { childList: true, subtree: true })
+    })
+    await context.addCookies([{ name: 'sandbox_chaos', value: '20270101:0.45:status500,htmlPage,notJson,missingFields,wrongTypes', url: baseURL! }])
+    await fakes({ storage: { user: MEMBER } })
+
+    // Under chaos: the mall tab, a goods page, add to cart, the cart; several times over.
+    await page.goto('./#/tab/shop')
+    for (let round = 0; round < 4; round++) {
+      await page.waitForTimeout(800)
+      await expectSomethingShown(page)
+      const card = page.locator('[data-goods-card]').first()
+      if (await card.isVisible().catch(() => false)) await card.click({ timeout: 2000 }).catch(() => undefined)
+      else await page.evaluate((id) => (location.hash = `#/online/goods/${id}`), GOODS)
+      await page.waitForTimeout(800)
+      await expectSomethingShown(page)
+      await addToCart(page)
+      await page.evaluate(() => (location.hash = '#/shop/cart'))
+      await page.waitForTimeout(800)
+      await expectSomethingShown(page)
+      await page.evaluate(() => (location.hash = '#/tab/shop'))
+    }
+    expect(toasts).toBeGreaterThan(0)
+
+    // The server mends; the road completes in the same page, without a reload.
+    await context.addCookies([{ name: 'sandbox_chaos', value: '1:0', url: baseURL! }])
+    await page.evaluate((id) => (location.hash = `#/online/goods/${id}`), GOODS)
+    await expect(page.locator('.goods-name')).not.toBeEmpty()
+    await expect(page.locator('.van-toast--loading')).toBeHidden({ timeout: 12000 })
+    await page.getByRole('button', { name: '加入购物车' }).click()
+    const popover = page.getByTestId('buy-popover')
+    await expect(popover).toBeVisible()
+    await popover.getByRole('button', { name: '确定' }).click()
+    await expect(page.locator('.van-toast__text')).toHaveText('加入购物车成功')
+    await page.evaluate(() => (location.hash = '#/shop/cart'))
+    await expect(page.locator('[data-cart-line], .cart-line').first()).toBeVisible({ timeout: 10000 })
+    expect(errors).toEqual([])
+  })
+})
