@@ -18,6 +18,8 @@ const SCREENS: { name: string; address: string; member?: boolean; merchant?: boo
   { name: 'cart', address: '#/shop/cart', member: true, ready: '.cart-line' },
   { name: 'older cart page', address: '#/online/cart', member: true, ready: '.old-cart-line' },
   { name: 'goods', address: '#/online/goods/1251', member: true, ready: '.goods-shop-name strong:not(:empty)' },
+  { name: 'checkout', address: '#/online/checkout/cart/', member: true, ready: '.checkout-line' },
+  { name: 'pay success', address: '#/online/paySuccess/', member: true, ready: '.goods-card' },
 ]
 
 test.describe('accessibility', () => {

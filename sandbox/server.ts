@@ -13,6 +13,7 @@ import { answer, parseForm } from './api'
 import { pictureSvg } from './images'
 import { resetAll } from './state'
 import { withXss, xssPayload } from './xss'
+import { receivePostBack } from './fixtures/data/payApps'
 import { applyFault, chaosSettings, clientFault, nextFault, setChaos, type ChaosFault } from './chaos'
 import type { SandboxRequest } from './types'
 
@@ -64,7 +65,7 @@ async function handleApi(req: IncomingMessage, res: ServerResponse, url: URL): P
   const token = req.headers.token
   const request: SandboxRequest = {
     method: req.method ?? 'GET', query, body, token: typeof token === 'string' ? token : '', fields: { ...query, ...body },
-    cookies: cookiesOf(req),
+    cookies: cookiesOf(req), origin: `http://${req.headers.host ?? '127.0.0.1'}`,
   }
   const sound = await answer(endpoint, request)
   const hostile = xssPayload(request.cookies?.sandbox_xss)
@@ -119,6 +120,10 @@ export async function startSandbox(options: SandboxOptions) {
     void (async () => {
       if (await handleApi(req, res, url)) return
       if (url.pathname === '/__sandbox/chaos' && req.method === 'POST') return handleChaos(url, res)
+      if (url.pathname === '/payment/notify.php' && req.method === 'POST') {
+        receivePostBack(url.pathname + url.search)
+        return send(res, 200, 'text/plain', 'success')
+      }
       if (url.pathname === '/__sandbox/reset' && req.method === 'POST') {
         resetAll()
         return send(res, 200, 'application/json', '{"ok":true}')

@@ -13,6 +13,8 @@ export interface SandboxRequest {
    * a fixture answers for their own page only (tests run side by side).
    */
   cookies?: Record<string, string>
+  /** scheme and host the request came to ("http://127.0.0.1:4173"), for addresses a reply hands out */
+  origin?: string
 }
 
 export interface SandboxReply {

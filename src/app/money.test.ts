@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { formatMoney, toCents } from './money'
+import { coinShare, divideMoney, formatCents, formatMoney, multiplyMoney, percentOfMoney, sumCents, toCents } from './money'
 
 describe('money', () => {
   it.each([
@@ -41,5 +41,71 @@ describe('money', () => {
     ['-0.004', {}, '0.00'],
   ])('%j with %j is written %s', (value, options, text) => {
     expect(formatMoney(value, options)).toBe(text)
+  })
+})
+
+describe('products and shares', () => {
+  it.each([
+    // value, factor, cents
+    ['100.00', '1.03', 10300],
+    ['100.00', '0.03', 300],
+    [0.5, '1.03', 52], // 0.515 rounds up
+    [0.5, '0.03', 2], // 0.015 rounds up
+    ['0.15', '1.03', 15], // 0.1545
+    [1.005, '1.03', 104], // 1.03515, read from its writing, not from 1.00499…
+    [0.1 + 0.2, '1.03', 31], // 0.30000000000000004 × 1.03 = 0.309…
+    ['1,234.56', '1.03', 127160], // 1271.5968
+    ['12345678.91', '1.03', 1271604928], // 12716049.2773
+    ['1234', '1.03', 127102], // points: 1271.02
+    ['-10.5', '1.03', -1082], // halves away from zero
+    ['', '1.03', 0],
+    ['abc', '1.03', 0],
+    [100, 'x', 0],
+  ])('%j × %s is %d cents', (value, factor, cents) => {
+    expect(multiplyMoney(value, factor)).toBe(cents)
+  })
+
+  it('a fee and the amount with its fee never drift apart by a cent', () => {
+    for (let cents = 0; cents < 5000; cents += 7) {
+      const amount = formatCents(cents)
+      expect(multiplyMoney(amount, '1.03') - multiplyMoney(amount, '0.03')).toBe(cents)
+    }
+  })
+
+  it.each([
+    ['103.00', '1.03', 10000],
+    ['100', '1.03', 9709], // 97.087…
+    ['0.01', '1.03', 1],
+    ['320.00', '1.03', 31068], // 310.679…
+    ['5', '0', 0],
+    [null, '1.03', 0],
+  ])('%j ÷ %s is %d cents', (value, divisor, cents) => {
+    expect(divideMoney(value, divisor)).toBe(cents)
+  })
+
+  it.each([
+    ['88.88', 30, 2666], // 26.664
+    ['88.85', '30', 2666], // 26.655 rounds up
+    ['1,000.00', 12.5, 12500],
+    ['0.01', 50, 1], // 0.005 rounds up
+  ])('%s per cent of %j is %d cents', (value, percent, cents) => {
+    expect(percentOfMoney(value, percent)).toBe(cents)
+  })
+
+  it('sums amounts to the cent', () => {
+    expect(formatCents(sumCents(0.1, 0.2))).toBe('0.30')
+    expect(formatCents(sumCents('1,000.10', '2000.205', -0.3), { group: true })).toBe('3,000.01')
+  })
+
+  it.each<[string, unknown, unknown, number | string, { cloudPrice: number; payCoin: number; realPay: number }]>([
+    // the share limits: 30 % of 100.00 = 30.00; coins 320 / 1.03 = 310.68
+    ['the share', '100.00', '320.00', 30, { cloudPrice: 3000, payCoin: 3090, realPay: 7000 }],
+    // coins 20.00 / 1.03 = 19.42 limit; 19.42 × 1.03 = 20.0026 → 20.00
+    ['the coins', '100.00', '20.00', 30, { cloudPrice: 1942, payCoin: 2000, realPay: 8058 }],
+    ['no coins', '100.00', '0', 30, { cloudPrice: 0, payCoin: 0, realPay: 10000 }],
+    ['unreadable coins', '100.00', 'n/a', 30, { cloudPrice: 0, payCoin: 0, realPay: 10000 }],
+    ['an awkward amount', '1.005', '100', 50, { cloudPrice: 50, payCoin: 52, realPay: 51 }],
+  ])('a cloud-coin part-payment limited by %s', (_case, amount, coins, percent, share) => {
+    expect(coinShare(amount, coins, percent)).toEqual(share)
   })
 })

@@ -1,5 +1,6 @@
 /**
- * Amounts in yuan, computed in integer cents. Server amounts arrive as
+ * Amounts in yuan, computed in integer cents (products and quotients exactly,
+ * on the decimal writing, and only then rounded). Server amounts arrive as
  * numbers or texts ("1299.5", "1,299.50"); they are read from their decimal
  * writing, never through binary fractions, so 2.675 rounds to 2.68 as a
  * member expects and not to 2.67.
@@ -55,4 +56,98 @@ export function formatCents(cents: number, options: { group?: boolean } = {}): s
 /** An amount as two decimals ("1234.5" → "1234.50"; with `group`: "1,234.50"). */
 export function formatMoney(value: unknown, options: { group?: boolean } = {}): string {
   return formatCents(toCents(value), options)
+}
+
+// ---- products and shares (the cashiers' fees and part-payments) ----
+
+/** The exact decimal writing of an amount or a factor as units and a scale (12.345 → 12345n, 3); null when it is none. */
+function decimalOf(value: unknown): { units: bigint; scale: number } | null {
+  let text: string
+  if (typeof value === 'number') {
+    if (!Number.isFinite(value)) return null
+    text = plainText(value)
+  } else if (typeof value === 'string') {
+    text = value.trim().replace(/,/g, '')
+  } else {
+    return null
+  }
+  const match = DECIMAL.exec(text)
+  if (!match || (match[2] === '' && (match[3] ?? '') === '')) return null
+  const [, sign, whole, fraction = ''] = match
+  const units = BigInt(`${whole || '0'}${fraction}`)
+  return { units: sign === '-' ? -units : units, scale: fraction.length }
+}
+
+/** numerator / denominator to the nearest whole number, halves away from zero. */
+function roundedQuotient(numerator: bigint, denominator: bigint): number {
+  const negative = numerator < 0n !== denominator < 0n
+  const n = numerator < 0n ? -numerator : numerator
+  const d = denominator < 0n ? -denominator : denominator
+  const q = (2n * n + d) / (2n * d)
+  const cents = Number(q)
+  return negative && cents !== 0 ? -cents : cents
+}
+
+const TEN = 10n
+
+/**
+ * An amount times a decimal factor, in cents, rounded half away from zero at
+ * the third decimal of the exact product: `multiplyMoney('100.00', '1.03')`
+ * is 10300, `multiplyMoney(0.5, '1.03')` 52. Anything that is not an amount
+ * or a factor gives 0.
+ */
+export function multiplyMoney(value: unknown, factor: number | string): number {
+  const a = decimalOf(value)
+  const b = decimalOf(factor)
+  if (!a || !b) return 0
+  // units × units carry both scales; cents keep two of them
+  const scale = a.scale + b.scale
+  const product = a.units * b.units * TEN ** 2n
+  return roundedQuotient(product, TEN ** BigInt(scale))
+}
+
+/** An amount divided by a decimal factor, in cents, rounded half away from zero (0 for a zero or absent divisor). */
+export function divideMoney(value: unknown, divisor: number | string): number {
+  const a = decimalOf(value)
+  const b = decimalOf(divisor)
+  if (!a || !b || b.units === 0n) return 0
+  // (a / 10^sa) / (b / 10^sb) × 100 = a × 10^sb × 100 / (b × 10^sa)
+  return roundedQuotient(a.units * TEN ** BigInt(b.scale) * TEN ** 2n, b.units * TEN ** BigInt(a.scale))
+}
+
+/** `percent` per cent of an amount, in cents, rounded half away from zero. */
+export function percentOfMoney(value: unknown, percent: number | string): number {
+  const a = decimalOf(value)
+  const p = decimalOf(percent)
+  if (!a || !p) return 0
+  // a × p / 100, in cents: the two hundreds cancel
+  return roundedQuotient(a.units * p.units, TEN ** BigInt(a.scale + p.scale))
+}
+
+/** Adds amounts, each read to the cent first. */
+export function sumCents(...values: unknown[]): number {
+  return values.reduce<number>((sum, value) => sum + toCents(value), 0)
+}
+
+export interface CoinShare {
+  /** the part of the amount that cloud coins cover, cents */
+  cloudPrice: number
+  /** the cloud coins that part costs, the fee included, cents */
+  payCoin: number
+  /** what is left to pay by the cash channel, cents */
+  realPay: number
+}
+
+/**
+ * Paying part of an amount with cloud coins: at most the smaller of the
+ * usable coins divided by the fee factor and `percent` per cent of the
+ * amount (each to the cent); the coins that part costs with the fee; and the
+ * rest in cash. Nothing is covered when there are no coins or no share.
+ */
+export function coinShare(amount: unknown, usableCoins: unknown, percent: number | string, factor: number | string = '1.03'): CoinShare {
+  const total = toCents(amount)
+  const byCoins = Math.max(0, divideMoney(usableCoins, factor))
+  const byShare = Math.max(0, percentOfMoney(amount, percent))
+  const cloudPrice = Math.min(byCoins, byShare, Math.max(0, total))
+  return { cloudPrice, payCoin: multiplyMoney(formatCents(cloudPrice), factor), realPay: total - cloudPrice }
 }

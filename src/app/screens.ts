@@ -19,6 +19,8 @@ export const screens: Partial<Record<StateName, PageLoader>> = {
   'shops.cart': () => import('@/screens/shop/TabCartPage.vue'),
   'online.cart': () => import('@/screens/online/CartPage.vue'),
   'online.goods': () => import('@/screens/online/GoodsPage.vue'),
+  'online.checkout': () => import('@/screens/online/CheckoutPage.vue'),
+  'online.paySuccess': () => import('@/screens/online/PaySuccessPage.vue'),
 }
 
 export const placeholderPage: PageLoader = () => import('@/screens/common/PlaceholderPage.vue')

@@ -15,6 +15,7 @@ import { installBackButton, resetBackButton } from '../../src/app/backButton'
 import { OpenModalList } from '../../src/app/modals'
 import { resetListScrolling } from '../../src/app/listScrolling'
 import { resetSystemState } from '../../src/app/System'
+import { cashierActivity } from '../../src/app/pay/cashier'
 import { createFakePlatform, type FakeConfig, type FakePlatform } from './fakePlatform'
 import { installFakeServer, type FakeServer } from './fakeServer'
 import { OverlayRecorder } from './overlay'
@@ -63,6 +64,7 @@ export function resetAppState(): void {
   resetListScrolling()
   resetBackButton()
   resetSystemState()
+  cashierActivity.reset()
 }
 
 /**

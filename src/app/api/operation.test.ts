@@ -43,6 +43,11 @@ describe('request forms', () => {
     expect(Object.entries(spec.body ?? {}).filter(([, v]) => v !== null).map(([k, v]) => [k, String(v)])).toEqual(fields)
   })
 
+  it('puts extra query parameters of a GET right after do, ahead of op and the fields', () => {
+    const spec = requestFor({ ...getRow, query: () => ({ shareUid: 'u1' }) }, ['5'])
+    expect(Object.keys(spec.query)).toEqual(['do', 'shareUid', 'op', 'spid'])
+  })
+
   it('passes the per-request time-out', async () => {
     h.server.on('API_URL', 'cart', 'add', { code: 0, msg: '', data: '' })
     await envelope({ ...postRow, timeout: 2000 })('g', 1)

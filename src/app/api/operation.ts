@@ -36,7 +36,7 @@ export interface OperationRow<A extends unknown[] = unknown[]> {
   opInQuery?: boolean
   /** POST: `do` travels first in the body instead of the query. */
   doInBody?: boolean
-  /** Extra query parameters, read at every call. */
+  /** Extra query parameters, read at every call; they travel right after `do`. */
   query?: () => Fields
   timeout?: number
   /** Shows the spinner while the request is open (default true). */
@@ -68,7 +68,8 @@ export function requestFor<A extends unknown[]>(row: OperationRow<A>, args: A) {
   const fields = row.fields ? row.fields(...args) : {}
   const extra = row.query ? row.query() : {}
   if (row.method === 'GET') {
-    return { endpoint: row.endpoint, method: row.method, query: { do: row.do, op: row.op, ...fields, ...extra }, timeout: row.timeout, textCodes: row.textCodes }
+    // Extra parameters follow `do`, ahead of the operation and its fields.
+    return { endpoint: row.endpoint, method: row.method, query: { do: row.do, ...extra, op: row.op, ...fields }, timeout: row.timeout, textCodes: row.textCodes }
   }
   const query: Fields = row.doInBody ? {} : { do: row.do }
   if (row.opInQuery) query.op = row.op

@@ -57,6 +57,16 @@ describe('WechatPay', () => {
   })
 
   it.each<[unknown, string]>([
+    [{ errCode: -1, errStr: 'general error' }, '支付失败'],
+    [{ errCode: '-2', errStr: 'user cancel' }, '支付失败:用户取消支付!'],
+  ])('a payment that WeChat answers with %j is no success: it fails with "%s"', async (answer, failure) => {
+    await start()
+    vi.spyOn(h.platform.wechat, 'pay').mockResolvedValue(answer)
+    await expect(wx.WechatPay({})).rejects.toBe(failure)
+    expect(h.overlay.toasts).toEqual(['支付失败'])
+  })
+
+  it.each<[unknown, string]>([
     [new Error('User cancelled the payment'), '支付失败:用户取消支付!'],
     ['用户cancel', '支付失败:用户取消支付!'],
     [{ errStr: 'user cancel', errCode: -2 }, '支付失败:用户取消支付!'],

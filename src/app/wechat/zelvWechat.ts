@@ -59,6 +59,13 @@ function reasonOf(error: unknown): string {
   return ''
 }
 
+/** Whether what WeChat Pay answered is its success (no error code, or code 0). */
+function reportsSuccess(result: unknown): boolean {
+  if (!result || typeof result !== 'object' || !('errCode' in result)) return true
+  const code = (result as { errCode?: unknown }).errCode
+  return code === 0 || code === '0'
+}
+
 export function createZelvWechat() {
   let shareConfigData: ShareConfigData | null = null
   let sheet: ShareSheet | null = null
@@ -86,7 +93,10 @@ export function createZelvWechat() {
       throw NO_WECHAT
     }
     try {
-      return await platform().wechat.pay(params)
+      const result = await platform().wechat.pay(params)
+      // Only WeChat's success counts: a result that carries an error code other than 0 is a failure.
+      if (!reportsSuccess(result)) throw result
+      return result
     } catch (error) {
       Message.show(PAY_FAILED)
       // A reason that starts with "cancel" is a plain failure; only one that carries it later is a cancel.
