@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect } from './fixtures'
+import { freshMember } from './members'
 
-const MEMBER = JSON.stringify({ uid: '10003', token: 'demo-token-10003', isShop: 0, types: { types: 1 }, mobile: '13800000003', realname: '王芳', avatar: '' })
 const GOODS = 1282
 
 /** The app shows something: never a white screen. */
@@ -28,8 +28,9 @@ async function addToCart(page: Page) {
 }
 
 test.describe('the main road under a broken server', () => {
-  test('500s, HTML pages, bad JSON and missing fields: no uncaught error, no white screen, and the road completes once the server mends', async ({ page, fakes, context, baseURL }) => {
+  test('500s, HTML pages, bad JSON and missing fields: no uncaught error, no white screen, and the road completes once the server mends', async ({ page, fakes, context, baseURL, request }) => {
     test.setTimeout(90000)
+    const member = await freshMember(request)
     const errors: string[] = []
     page.on('pageerror', (e) => errors.push(e.message))
     page.on('dialog', (d) => {
@@ -44,7 +45,7 @@ test.describe('the main road under a broken server', () => {
       }).observe(document, { childList: true, subtree: true })
     })
     await context.addCookies([{ name: 'sandbox_chaos', value: '20270101:0.45:status500,htmlPage,notJson,missingFields,wrongTypes', url: baseURL! }])
-    await fakes({ storage: { user: MEMBER } })
+    await fakes({ storage: { user: member.record } })
 
     // Under chaos: the mall tab, a goods page, add to cart, the cart; several times over.
     await page.goto('./#/tab/shop')

@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright'
 import type { APIRequestContext, Page } from '@playwright/test'
 import { test, expect, keepScreenshot } from './fixtures'
+import { freshMember, PAY_PASSWORD, type SignIn } from './members'
 
 /**
  * The mall's main road to a paid order: the mall tab, the cart, the checkout
@@ -9,33 +10,7 @@ import { test, expect, keepScreenshot } from './fixtures'
  * 666666), so tests running side by side never share a cart.
  */
 
-const QV = 'capp/140/api.dhc'
 const API = 'dapp/140/api.dhc'
-const PAY_PASSWORD = '666666'
-
-interface SignIn {
-  uid: string
-  token: string
-  record: string
-}
-
-async function call(request: APIRequestContext, endpoint: string, fields: Record<string, string>, token = '') {
-  const response = await request.post(`${endpoint}?do=${fields.do}`, { form: fields, headers: token ? { TOKEN: token } : {} })
-  const reply = (await response.json()) as { code: number; msg: string; data: unknown }
-  expect(reply.code, `${fields.op}: ${reply.msg}`).toBe(0)
-  return reply.data
-}
-
-/** A member no earlier run has seen: signed up, signed in, with the pay password set. */
-async function freshMember(request: APIRequestContext): Promise<SignIn> {
-  const mobile = `139${String(Date.now()).slice(-6)}${String(Math.floor(Math.random() * 100)).padStart(2, '0')}`
-  await call(request, QV, { do: 'users', op: 'sendRegisterCode', mobile })
-  await call(request, QV, { do: 'users', op: 'register', mobile, code: '123456', password: '123456' })
-  const user = (await call(request, QV, { do: 'users', op: 'login', mobile, password: '123456' })) as { uid: string; token: string }
-  await call(request, QV, { do: 'users', op: 'getCaptcha', type: '2', oldpsd: '', newpsd: PAY_PASSWORD, respsd: PAY_PASSWORD }, user.token)
-  await call(request, QV, { do: 'users', op: 'changePayPsd', code: '123456', oldpsd: '', newpsd: PAY_PASSWORD, respsd: PAY_PASSWORD }, user.token)
-  return { uid: user.uid, token: user.token, record: JSON.stringify(user) }
-}
 
 /** The member's mall orders of one list (1: awaiting payment, 2: awaiting shipment). */
 async function orders(request: APIRequestContext, member: SignIn, status: string) {
