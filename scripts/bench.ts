@@ -14,6 +14,7 @@ import { execSync } from 'node:child_process'
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { chromium, type Browser, type Page } from '@playwright/test'
 import { startSandbox } from '../sandbox/server'
+import { chromiumPath } from './chromium'
 
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 5))
 const PORT = Number(process.env.BENCH_PORT ?? 4190)
@@ -74,11 +75,6 @@ interface RunFigures {
   rowsScrolled: number
   domNodes: number
   jsHeapMB: number
-}
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  return execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8', shell: '/bin/bash' }).trim()
 }
 
 function median(values: number[]): number {
