@@ -14,7 +14,7 @@ import { execSync } from 'node:child_process'
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { chromium, type Browser, type Page } from '@playwright/test'
 import { startSandbox } from '../sandbox/server'
-import { chromiumPath } from './chromium'
+import { CHROMIUM_ARGS, PHONE, chromiumPath } from './chromium'
 
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 5))
 const PORT = Number(process.env.BENCH_PORT ?? 4190)
@@ -24,15 +24,6 @@ const FEED_PAGE = 50
 const SCROLL_LIMIT_MS = 90000
 const args = new Set(process.argv.slice(2))
 
-const PHONE = {
-  viewport: { width: 375, height: 812 },
-  deviceScaleFactor: 2,
-  isMobile: true,
-  hasTouch: true,
-  locale: 'zh-CN',
-  userAgent:
-    'Mozilla/5.0 (iPhone; CPU iPhone OS 17_4 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.4 Mobile/15E148 Safari/604.1',
-}
 
 /** Lighthouse's "slow 4G": 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up. */
 const SLOW_MOBILE = { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 }
@@ -264,7 +255,7 @@ async function main() {
   }
   const sandbox = await startSandbox({ port: PORT, dev: false, dist: 'dist' })
   const chrome = chromiumPath()
-  const browser = await chromium.launch({ executablePath: chrome, args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync'] })
+  const browser = await chromium.launch({ executablePath: chrome, args: CHROMIUM_ARGS })
   const results: Record<string, RunFigures[]> = { app: [], baseline: [] }
   try {
     for (let run = 0; run < RUNS; run++) {
