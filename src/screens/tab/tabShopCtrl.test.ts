@@ -3,6 +3,9 @@ import { createHarness, DEMO_USER, flush, type Harness } from '@harness/index'
 import { Storage } from '@/app/storage'
 import { go } from '@/app/nav'
 import { OpenModalList } from '@/app/modals'
+
+/** Parts of the mall tab load just after its first draw; a cold first run of the suite needs longer than the default second. */
+const LAZY = { timeout: 5000 }
 import { tabShopCtrl } from './tabShopCtrl'
 
 let h: Harness
@@ -30,7 +33,7 @@ function serveMall(options: { slides?: unknown; feed?: unknown } = {}) {
 
 async function open() {
   const ctrl = tabShopCtrl()
-  await vi.waitFor(() => expect(feedRequests().length).toBeGreaterThan(0))
+  await vi.waitFor(() => expect(feedRequests().length).toBeGreaterThan(0), LAZY)
   await flush()
   return ctrl
 }
@@ -43,7 +46,7 @@ beforeEach(async () => {
 describe('creation', () => {
   it('asks the announcements, the cart, the home record, the first feed page and the chat list', async () => {
     const ctrl = await open()
-    await vi.waitFor(() => expect(ctrl.unread.value).toBe(5))
+    await vi.waitFor(() => expect(ctrl.unread.value).toBe(5), LAZY)
     expect(h.server.to('article', 'list')[0].query).toEqual({ do: 'article', op: 'list', page: '1' })
     expect(Object.entries(feedRequests()[0].query)).toEqual([
       ['do', 'lists'], ['op', 'display'], ['type', 'goods'], ['keywords', ''], ['spid', ''], ['cid', ''], ['marking', '销量'], ['page', '1'], ['pcid', ''],
@@ -62,11 +65,11 @@ describe('creation', () => {
     const { homeUpdated, useDHome } = await import('@/services/dHome')
     h.server.on('API_URL', 'index', 'dappDisplay', { code: 0, msg: '', data: { slides: [{ id: 101, thumb: 's101.svg' }] } })
     useDHome().fetch()
-    await vi.waitFor(() => expect(ctrl.slides.value.map((s) => s.id)).toEqual(['-9', '-8', 101]))
+    await vi.waitFor(() => expect(ctrl.slides.value.map((s) => s.id)).toEqual(['-9', '-8', 101]), LAZY)
     const version = ctrl.slidesVersion.value
     h.server.on('API_URL', 'index', 'dappDisplay', { code: 0, msg: '', data: {} })
     useDHome().fetch()
-    await vi.waitFor(() => expect(ctrl.slides.value.map((s) => s.id)).toEqual(['-9', '-8']))
+    await vi.waitFor(() => expect(ctrl.slides.value.map((s) => s.id)).toEqual(['-9', '-8']), LAZY)
     expect(ctrl.slidesVersion.value).toBe(version + 1)
     homeUpdated.emit()
     expect(ctrl.slidesVersion.value).toBe(version + 2)
@@ -78,7 +81,7 @@ describe('creation', () => {
   ] as const)('code 1 for %s shows its msg', async (_name, endpoint, doName, op, msg) => {
     h.server.on(endpoint, doName, op, { code: 1, msg, data: '' })
     await open()
-    await vi.waitFor(() => expect(h.overlay.toasts).toContain(msg))
+    await vi.waitFor(() => expect(h.overlay.toasts).toContain(msg), LAZY)
   })
 
   it('a guest sees "登录", is never asked about chat or cart, and the badge stays at 0', async () => {
@@ -132,7 +135,7 @@ describe('the feed', () => {
   it('a page appends its rows, counts the page on and rests the scroll for 1.5 s', async () => {
     const ctrl = await open()
     ctrl.loadMore()
-    await vi.waitFor(() => expect(ctrl.feed.value).toHaveLength(20))
+    await vi.waitFor(() => expect(ctrl.feed.value).toHaveLength(20), LAZY)
     expect(lastFeed()).toMatchObject({ page: '2', marking: '销量' })
     expect(ctrl.loading.value).toBe(false)
     expect(ctrl.scrollOn.value).toBe(false)
@@ -141,7 +144,7 @@ describe('the feed', () => {
     await vi.advanceTimersByTimeAsync(1500)
     expect(ctrl.scrollOn.value).toBe(true)
     ctrl.loadMore()
-    await vi.waitFor(() => expect(lastFeed().page).toBe('3'))
+    await vi.waitFor(() => expect(lastFeed().page).toBe('3'), LAZY)
   })
 
   it.each([
@@ -151,7 +154,7 @@ describe('the feed', () => {
     const ctrl = await open()
     h.server.on('API_URL', 'lists', 'display', answer)
     ctrl.loadMore()
-    await vi.waitFor(() => expect(ctrl.ended.value).toBe(true))
+    await vi.waitFor(() => expect(ctrl.ended.value).toBe(true), LAZY)
     expect(ctrl.scrollOn.value).toBe(false)
     await vi.advanceTimersByTimeAsync(5000)
     expect(ctrl.scrollOn.value).toBe(false)
@@ -170,39 +173,39 @@ describe('the feed', () => {
     const ctrl = await open()
     h.server.on('API_URL', 'lists', 'display', 'network')
     ctrl.loadMore()
-    await vi.waitFor(() => expect(feedRequests()).toHaveLength(2))
+    await vi.waitFor(() => expect(feedRequests()).toHaveLength(2), LAZY)
     await flush()
     expect([ctrl.feed.value.length, ctrl.loading.value, ctrl.scrollOn.value, ctrl.ended.value]).toEqual([10, false, true, false])
     expect(h.overlay.toasts).toEqual([])
     serveMall()
     ctrl.loadMore()
-    await vi.waitFor(() => expect(lastFeed().page).toBe('2'))
+    await vi.waitFor(() => expect(lastFeed().page).toBe('2'), LAZY)
   })
 
   it('a sort asks its first page without a page number; the answer replaces the feed whatever its code', async () => {
     const ctrl = await open()
     ctrl.chooseSort('价格')
-    await vi.waitFor(() => expect(feedRequests()).toHaveLength(2))
+    await vi.waitFor(() => expect(feedRequests()).toHaveLength(2), LAZY)
     expect(lastFeed()).not.toHaveProperty('page')
     expect(lastFeed().marking).toBe('价格')
     expect(ctrl.sort.value).toBe('价格')
     h.server.on('API_URL', 'lists', 'display', { code: 1, msg: '没有找到相关商品', data: '' })
     ctrl.chooseSort('新品')
-    await vi.waitFor(() => expect(ctrl.feed.value).toEqual([]))
+    await vi.waitFor(() => expect(ctrl.feed.value).toEqual([]), LAZY)
     expect(h.overlay.toasts).toEqual([])
   })
 
   it('sort "价格", then pull to refresh: page 1 in "价格", and the next scroll asks page 2 in "价格"', async () => {
     const ctrl = await open()
     ctrl.loadMore()
-    await vi.waitFor(() => expect(ctrl.feed.value).toHaveLength(20))
+    await vi.waitFor(() => expect(ctrl.feed.value).toHaveLength(20), LAZY)
     ctrl.chooseSort('价格')
     ctrl.refresh()
-    await vi.waitFor(() => expect(feedRequests()).toHaveLength(4))
+    await vi.waitFor(() => expect(feedRequests()).toHaveLength(4), LAZY)
     expect(lastFeed()).toMatchObject({ marking: '价格', page: '1' })
     await vi.advanceTimersByTimeAsync(1500)
     ctrl.loadMore()
-    await vi.waitFor(() => expect(feedRequests()).toHaveLength(5))
+    await vi.waitFor(() => expect(feedRequests()).toHaveLength(5), LAZY)
     expect(lastFeed()).toMatchObject({ marking: '价格', page: '2' })
   })
 
@@ -211,7 +214,7 @@ describe('the feed', () => {
     h.server.on('API_URL', 'lists', 'display', (req) => (req.query.marking === '销量' ? 'hang' : { code: 0, msg: '', data: page(500, 4) }))
     ctrl.loadMore()
     ctrl.chooseSort('人气')
-    await vi.waitFor(() => expect(ctrl.feed.value.map((c) => c.id)).toEqual([500, 501, 502, 503]))
+    await vi.waitFor(() => expect(ctrl.feed.value.map((c) => c.id)).toEqual([500, 501, 502, 503]), LAZY)
     expect(ctrl.loading.value).toBe(false)
   })
 
@@ -219,7 +222,7 @@ describe('the feed', () => {
     const ctrl = await open()
     h.server.on('API_URL', 'lists', 'display', { code: 1, msg: '服务器繁忙', data: '' })
     ctrl.refresh()
-    await vi.waitFor(() => expect(h.overlay.toasts).toEqual(['刷新成功！', '服务器繁忙']))
+    await vi.waitFor(() => expect(h.overlay.toasts).toEqual(['刷新成功！', '服务器繁忙']), LAZY)
     expect(ctrl.feed.value).toHaveLength(10)
   })
 })
@@ -231,7 +234,7 @@ describe('following slides, entries and tiles', () => {
   ])('fixed slide %s opens %s without asking', async (id, state) => {
     const ctrl = await open()
     ctrl.followSlide({ id, thumb: '' })
-    await vi.waitFor(() => expect(h.current()).toBe(state))
+    await vi.waitFor(() => expect(h.current()).toBe(state), LAZY)
     expect(h.server.to('index', 'getNav')).toEqual([])
   })
 
@@ -246,7 +249,7 @@ describe('following slides, entries and tiles', () => {
     h.server.on('API_URL', 'index', 'getNav', { code: 0, msg: '', data: { link } })
     const ctrl = await open()
     ctrl.followSlide({ id: 101, thumb: '' })
-    await vi.waitFor(() => expect(h.address()).toBe(address))
+    await vi.waitFor(() => expect(h.address()).toBe(address), LAZY)
     expect(h.server.last()!.query).toMatchObject({ op: 'getNav', id: '101', types: 'slide' })
   })
 
@@ -259,7 +262,7 @@ describe('following slides, entries and tiles', () => {
     h.server.on('API_URL', 'index', 'getNav', { code: 0, msg: '', data: { link } })
     const ctrl = await open()
     ctrl.followSlide({ id: 101, thumb: '' })
-    await vi.waitFor(() => expect(h.server.to('index', 'getNav')).toHaveLength(1))
+    await vi.waitFor(() => expect(h.server.to('index', 'getNav')).toHaveLength(1), LAZY)
     await flush()
     expect(h.current()).toBe('tab.shop')
     expect(h.platform.calls.filter((c) => c.port === 'browser')).toEqual([])
@@ -279,7 +282,7 @@ describe('following slides, entries and tiles', () => {
     h.server.on('API_URL', 'index', 'getNav', { code: 1, msg: '活动已结束', data: '' })
     const ctrl = await open()
     ctrl.followSlide({ id: 101, thumb: '' })
-    await vi.waitFor(() => expect(h.overlay.toasts).toEqual(['活动已结束']))
+    await vi.waitFor(() => expect(h.overlay.toasts).toEqual(['活动已结束']), LAZY)
     expect(h.current()).toBe('tab.shop')
   })
 
@@ -287,9 +290,9 @@ describe('following slides, entries and tiles', () => {
     h.server.on('QV_URL', 'users', 'applyfor', { code: 0, msg: '', data: { category: [] } })
     const ctrl = await open()
     ctrl.openTile('apply')
-    await vi.waitFor(() => expect(h.current()).toBe('user.apply'))
+    await vi.waitFor(() => expect(h.current()).toBe('user.apply'), LAZY)
     ctrl.openTile('online.yao1yao')
-    await vi.waitFor(() => expect(h.current()).toBe('online.yao1yao'))
+    await vi.waitFor(() => expect(h.current()).toBe('online.yao1yao'), LAZY)
   })
 
   it('the "+" menu joins the open-modal list and closes on any navigation', async () => {
@@ -298,7 +301,7 @@ describe('following slides, entries and tiles', () => {
     expect(ctrl.menuOpen.value).toBe(true)
     expect(OpenModalList).toHaveLength(1)
     ctrl.openQuestions()
-    await vi.waitFor(() => expect(h.current()).toBe('user.questionList'))
+    await vi.waitFor(() => expect(h.current()).toBe('user.questionList'), LAZY)
     expect(ctrl.menuOpen.value).toBe(false)
   })
 })
@@ -308,12 +311,12 @@ describe('the end of the feed', () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'setTimeout'] })
     const ctrl = await open()
     ctrl.loadMore()
-    await vi.waitFor(() => expect(ctrl.feed.value).toHaveLength(20))
+    await vi.waitFor(() => expect(ctrl.feed.value).toHaveLength(20), LAZY)
     // a new sort puts the scroll back at once, and its next page is the last
     ctrl.chooseSort('人气')
     h.server.on('API_URL', 'lists', 'display', { code: 1, msg: '没有更多商品了！', data: '' })
     ctrl.loadMore()
-    await vi.waitFor(() => expect(ctrl.ended.value).toBe(true))
+    await vi.waitFor(() => expect(ctrl.ended.value).toBe(true), LAZY)
     await vi.advanceTimersByTimeAsync(3000)
     expect(ctrl.scrollOn.value).toBe(false)
   })
