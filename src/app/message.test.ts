@@ -51,3 +51,11 @@ describe('Message', () => {
     expect(overlay.showing).toBeNull()
   })
 })
+
+describe('develop', () => {
+  it('tells that the entry is not built yet, for the default time', async () => {
+    const { develop } = await import('./nav')
+    develop()
+    expect(overlay.lastToast).toMatchObject({ text: '正在开发中...', ms: 1500 })
+  })
+})

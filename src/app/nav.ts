@@ -2,6 +2,7 @@
  * Navigation by state name. Screens never write paths: they name a state and
  * its parameters, and the address is built from the state table.
  */
+import { Message } from './message'
 import type { Router } from 'vue-router'
 import { buildAddress, findState, screenParams, type ParamValue, type StateName, type StateParams } from './states'
 
@@ -98,4 +99,11 @@ export function currentExtra(): StateParams {
 export function currentParams(): Record<string, ParamValue> {
   const route = getRouter().currentRoute.value
   return route.meta.state ? screenParams(route.meta.state, route.params, currentExtra()) : {}
+}
+
+export const DEVELOP_TEXT = '正在开发中...'
+
+/** Tells the member that an entry is not built yet (the counts menu uses it). */
+export function develop(): void {
+  Message.show(DEVELOP_TEXT)
 }
