@@ -15,7 +15,7 @@ export const REST_MS = 100
 /** How long after its touch ends a tap that stopped a moving list still counts as part of the scroll. */
 export const STOPPING_TAP_MS = 400
 
-const motion = {
+const atRest = () => ({
   touching: false,
   /** the current touch has scrolled something */
   dragged: false,
@@ -25,7 +25,9 @@ const motion = {
   landedOnMoving: false,
   lastScrollAt: Number.NEGATIVE_INFINITY,
   touchEndAt: Number.NEGATIVE_INFINITY,
-}
+})
+
+const motion = atRest()
 
 /** Under the finger (this touch scrolled) or gliding (the last touch did), and not yet at rest. */
 function moving(now: number): boolean {
@@ -71,12 +73,5 @@ export function watchListScrolling(root: EventTarget = document): void {
 
 /** Forgets every touch and scroll seen so far (tests). */
 export function resetListScrolling(): void {
-  Object.assign(motion, {
-    touching: false,
-    dragged: false,
-    flung: false,
-    landedOnMoving: false,
-    lastScrollAt: Number.NEGATIVE_INFINITY,
-    touchEndAt: Number.NEGATIVE_INFINITY,
-  })
+  Object.assign(motion, atRest())
 }

@@ -16,7 +16,7 @@ import { Message } from '@/app/message'
 import { go } from '@/app/nav'
 import { useZelvWechat } from '@/app/wechat/zelvWechat'
 import {
-  NO_ALIPAY, PAID_TEXT, QUIET, alipayPresent, badReply, cashierWork, failed, isOrderText, isWebAddress, isWechatParams, paid,
+  NO_ALIPAY, PAID_TEXT, QUIET, alipayPresent, badReply, cashierCallbacks, cashierWork, failed, isOrderText, isWebAddress, isWechatParams, paid,
   payWithAlipay, resultOf, sendQuietly, showRefusal, type Outcome,
 } from '@/app/pay/cashier'
 
@@ -221,18 +221,7 @@ export const usePayment = defineService(() => {
     creditPay(success: Ok<unknown>, failure: Fail, orderId: Id, kind: CreditKind, password: string): void {
       const op = CREDIT_OPS[kind]
       const row: OperationRow = { endpoint: 'QV_URL', do: 'payment', op, method: 'GET', loading: false, fields: () => ({ orderId, password }) }
-      void cashierWork(() => new Promise<void>((done) => {
-        callbacks(row)(
-          (reply) => {
-            done()
-            success(reply)
-          },
-          (error) => {
-            done()
-            failure(error)
-          },
-        )
-      }))
+      cashierCallbacks((ok, fail) => callbacks(row)(ok, fail), success, failure)
     },
 
     /**

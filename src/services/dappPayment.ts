@@ -25,7 +25,7 @@ import { askPayPassword } from '@/app/pay/payPrompt'
 import { Storage } from '@/app/storage'
 import { useZelvWechat } from '@/app/wechat/zelvWechat'
 import {
-  NO_ALIPAY, QUIET, alipayPresent, cashierWork, isOrderText, isWechatParams, paid, payWithAlipay, resultOf, sendOrReject, sendQuietly, showRefusal, type Outcome,
+  NO_ALIPAY, QUIET, alipayPresent, cashierCallbacks, cashierWork, isOrderText, isWechatParams, paid, payWithAlipay, resultOf, sendOrReject, sendQuietly, showRefusal, type Outcome,
 } from '@/app/pay/cashier'
 
 type Id = number | string
@@ -285,18 +285,7 @@ export function createDappPayment() {
         return
       }
       const r = row(op, 'GET', () => ({ ...idField(info, kind), password, note, ziti }), { loading: false })
-      void cashierWork(() => new Promise<void>((done) => {
-        callbacks(r)(
-          (reply) => {
-            done()
-            success(reply)
-          },
-          (error) => {
-            done()
-            failure(error)
-          },
-        )
-      }))
+      cashierCallbacks((ok, fail) => callbacks(r)(ok, fail), success, failure)
     },
 
     /**

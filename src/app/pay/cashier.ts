@@ -11,7 +11,7 @@
 import { computed, reactive, ref } from 'vue'
 import { platform, type AlipayResult } from '@/platform'
 import { Message } from '../message'
-import { never, reportError, send, type OperationRow } from '../api/operation'
+import { never, reportError, send, type Fail, type Ok, type OperationRow } from '../api/operation'
 import { replyText, type ApiReply } from '../api/reply'
 import { payAppPresent } from './CheckPayType'
 
@@ -41,6 +41,25 @@ export async function cashierWork<T>(work: () => Promise<T>): Promise<T> {
   } finally {
     openWork.delete(entry)
   }
+}
+
+/**
+ * Runs a callbacks operation as open cashier work: the pay buttons stay shut
+ * until its reply (or its failure) has reached the caller's function.
+ */
+export function cashierCallbacks<T>(run: (ok: Ok<T>, fail: Fail) => void, success: Ok<T>, failure: Fail): void {
+  void cashierWork(() => new Promise<void>((done) => {
+    run(
+      (reply) => {
+        done()
+        success(reply)
+      },
+      (error) => {
+        done()
+        failure(error)
+      },
+    )
+  }))
 }
 
 /**
