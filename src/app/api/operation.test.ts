@@ -146,6 +146,22 @@ describe('TokenAuth', () => {
   })
 })
 
+describe('the wire form', () => {
+  it('a GET carries no body and no form type', async () => {
+    h.server.on('QV_URL', 'order', 'getShopInfo', { code: 0, msg: '', data: 1 })
+    await data(getRow)('5')
+    expect([h.server.last()!.rawBody, h.server.last()!.headers['Content-Type']]).toEqual(['', undefined])
+  })
+
+  it('query fields follow the query an address already carries, and a fragment is dropped', async () => {
+    h.server.on('WEB', '', '', { code: 0, msg: '', data: '' })
+    await requestAddress('https://pay.example.org/notify.php?order=1#top', { query: { src: 'a b', none: null } })
+    expect(h.server.last()!.url).toBe('https://pay.example.org/notify.php?order=1&src=a%20b')
+    await requestAddress('https://pay.example.org/notify.php', { method: 'POST' })
+    expect([h.server.last()!.url, h.server.last()!.rawBody, h.server.last()!.headers['Content-Type']]).toEqual(['https://pay.example.org/notify.php', '', undefined])
+  })
+})
+
 describe('the 403 rule', () => {
   it('signs out on the number 403 and opens sign-in; the operation still shows msg', async () => {
     noticePoll.timer = setInterval(() => undefined, 12000)
