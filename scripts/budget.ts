@@ -25,6 +25,7 @@ export const FIRST_SCREEN_SOURCES = [
   'src/screens/shop/WelcomePage.vue',
   'src/screens/tab/TabsFrame.vue',
   'src/screens/tab/TabShopPage.vue',
+  'src/screens/tab/MallFeed.vue',
 ]
 
 /**

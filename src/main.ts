@@ -5,11 +5,12 @@ import { selectPlatform, platform } from './platform'
 import { Storage } from './app/storage'
 import { Message, setOverlayView } from './app/message'
 import { vantOverlay } from './app/overlayVant'
-import { bootFlags, buildRouter, onDeviceReady, onPlatformReady, runStep } from './app/startup'
+import { bootFlags, buildRouter, onDeviceReady, onPlatformReady, runStep, startState } from './app/startup'
 import { reportError } from './app/api/operation'
 import { OpenAppFromUrl } from './app/links'
 import directives from './components/directives'
 import { screens } from './app/screens'
+import { requestMallTabEarly } from './screens/tab/mallTabEarly'
 
 /**
  * The mall tab follows the welcome page or shows at once: start fetching its
@@ -26,6 +27,8 @@ async function main() {
   await Storage.load()
   bootFlags()
   const router = buildRouter()
+  // The welcome page forwards to the mall tab: its first answers are then on their way.
+  if (['tab.shop', 'shops.welcome'].includes(startState(router))) requestMallTabEarly()
   setOverlayView(vantOverlay)
   runStep(router)
   const vm = createApp(App)

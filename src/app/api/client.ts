@@ -106,6 +106,7 @@ let transport: Transport = fetchTransport
 /** Replaces the transport under every request (the test harness's fake server); none puts fetch back. */
 export function setTransport(next: Transport | undefined): void {
   transport = next ?? fetchTransport
+  early.clear()
 }
 
 /** The address with the query added, after any query it already carries. */
@@ -117,8 +118,41 @@ function withQuery(url: string, query: Record<string, unknown> | undefined): str
   return bare + (bare.includes('?') ? '&' : '?') + text
 }
 
-/** Sends through the transport: TokenAuth on the way out, the status check and the 403 rule on the way back. */
-async function send(url: string, method: 'GET' | 'POST', query: Record<string, unknown> | undefined, body: unknown, timeout: number): Promise<unknown> {
+/** The answer to a request started ahead of its operation, for the first identical request to take. */
+interface EarlyAnswer {
+  answer: Promise<TransportResponse>
+  expires: number
+}
+
+/** How long an answer fetched ahead waits for its operation before it is dropped. */
+export const EARLY_ANSWER_MS = 10000
+
+const early = new Map<string, EarlyAnswer>()
+
+/** Requests are the same when they go alike on the wire: address, method, body and token. */
+function wireKey(request: TransportRequest): string {
+  return JSON.stringify([request.method, request.url, typeof request.body === 'string' ? request.body : null, request.headers.TOKEN ?? ''])
+}
+
+/** The request's own time-out, from when its operation asked, over an answer already on its way. */
+function within(answer: Promise<TransportResponse>, timeout: number): Promise<TransportResponse> {
+  if (!(timeout > 0)) return answer
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(new TransportError('timeout')), timeout)
+    answer.then(
+      (response) => {
+        clearTimeout(timer)
+        resolve(response)
+      },
+      (error: unknown) => {
+        clearTimeout(timer)
+        reject(error)
+      },
+    )
+  })
+}
+
+function outgoing(url: string, method: 'GET' | 'POST', query: Record<string, unknown> | undefined, body: unknown, timeout: number): TransportRequest {
   const headers: Record<string, string> = { Accept: 'application/json, text/plain, */*' }
   let payload: BodyInit | undefined
   if (body !== undefined && body !== null) {
@@ -126,9 +160,25 @@ async function send(url: string, method: 'GET' | 'POST', query: Record<string, u
     // A file or form goes with the type the browser gives it.
     if (typeof payload === 'string' || payload instanceof URLSearchParams) headers['Content-Type'] = FORM_CONTENT_TYPE
   }
+  return tokenAuth({ url: withQuery(url, query), method, headers, body: payload, timeout })
+}
+
+/** The answer fetched ahead for this request, taken once; else the request goes now. */
+function transmit(request: TransportRequest): Promise<TransportResponse> {
+  const key = wireKey(request)
+  const ahead = early.get(key)
+  if (ahead) {
+    early.delete(key)
+    if (ahead.expires >= Date.now()) return within(ahead.answer, request.timeout)
+  }
+  return transport(request)
+}
+
+/** Sends through the transport: TokenAuth on the way out, the status check and the 403 rule on the way back. */
+async function send(url: string, method: 'GET' | 'POST', query: Record<string, unknown> | undefined, body: unknown, timeout: number): Promise<unknown> {
   let response: TransportResponse
   try {
-    response = await transport(tokenAuth({ url: withQuery(url, query), method, headers, body: payload, timeout }))
+    response = await transmit(outgoing(url, method, query, body, timeout))
   } catch (error) {
     throw error instanceof TransportError ? error : new TransportError('network', String(error))
   }
@@ -136,6 +186,26 @@ async function send(url: string, method: 'GET' | 'POST', query: Record<string, u
   const data = parseBody(response.text)
   if (isApiReply(data)) signOutOn403(data)
   return data
+}
+
+/**
+ * Starts an operation's request before the screen that asks for it is built
+ * (start-up knows the first screen long before its code arrives). The first
+ * identical request within EARLY_ANSWER_MS takes the answer; it reads,
+ * checks and shows it as it would its own, under its own time-out. Nothing
+ * of the answer is used before then.
+ */
+export function requestEarly(spec: RequestSpec): void {
+  const request = outgoing(ENV[spec.endpoint], spec.method, spec.query, spec.method === 'POST' ? (spec.body ?? {}) : undefined, 0)
+  const answer = transport(request)
+  // A failure belongs to the operation that takes the answer, if any does.
+  answer.catch(() => undefined)
+  early.set(wireKey(request), { answer, expires: Date.now() + EARLY_ANSWER_MS })
+}
+
+/** Drops the answers fetched ahead (tests). */
+export function dropEarlyAnswers(): void {
+  early.clear()
 }
 
 export interface RequestSpec {
