@@ -43,6 +43,18 @@ beforeEach(async () => {
   serveMall()
 })
 
+describe('opening goods', () => {
+  it('hands the tapped card to the goods page', async () => {
+    const ctrl = await open()
+    await vi.waitFor(() => expect(ctrl.feed.value).toHaveLength(10), LAZY)
+    ctrl.openGoods(3)
+    const { tappedGoods, forgetTappedGoods } = await import('@/screens/online/goodsPreview')
+    expect(tappedGoods('3')).toEqual({ id: 3, goodsName: '商品3', thumb: undefined, spe_price: '10.00', sales: '3' })
+    await vi.waitFor(() => expect(h.current()).toBe('online.goods'), LAZY)
+    forgetTappedGoods()
+  })
+})
+
 describe('creation', () => {
   it('takes the home record and first feed page that start-up asked for ahead, and asks them only once', async () => {
     const { requestMallTabEarly } = await import('./mallTabEarly')

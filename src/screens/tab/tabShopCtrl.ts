@@ -15,6 +15,7 @@ import type { GoodsCard, HomeLink } from '@/services/records/catalogue'
 import type { ArticleItem } from '@/services/records/apply'
 import { asNumber } from '@/services/records/flags'
 import { FIRST_SORT, feedArgs } from './mallTabEarly'
+import { rememberTappedGoods } from '@/screens/online/goodsPreview'
 
 export { FIRST_SORT }
 
@@ -262,7 +263,11 @@ export function tabShopCtrl() {
     openNewsList: () => void go('user.news'),
     openBanner: () => void go('shops.shopsEntertainment'),
     openPick: (cid: number) => void go('online.list', { type: 'goods', cid }),
-    openGoods: (id: number | string) => void go('online.goods', { id }),
+    openGoods: (id: number | string) => {
+      // The goods page paints what the card showed while its record is on its way.
+      rememberTappedGoods(feed.value.find((card) => String(card.id) === String(id)))
+      void go('online.goods', { id })
+    },
     openCart: () => void go('shops.cart'),
     openChat: () => void go('talk.talkChatList'),
     openCategory: () => void go('online.category'),
