@@ -4,8 +4,9 @@
  * builds its screen from memory instead of waiting for the network. Nothing
  * runs twice, and a failed load is left for the tap itself to try again.
  */
-import { placeholderPage, screens } from './screens'
-import { TABS } from './states'
+import type { Component } from 'vue'
+import { placeholderPage, screens, type PageLoader } from './screens'
+import { TABS, type StateName } from './states'
 
 /** After the first screen at the latest: a start on another screen warms up too. */
 export const WARM_UP_LATEST_MS = 4000
@@ -20,9 +21,20 @@ export function warmLater(load: () => Promise<unknown>): void {
   else loaders.push(load)
 }
 
+/** The pages loaded so far, for a frame that builds a screen at once when its code is here. */
+const readyPages = new Map<StateName, Component>()
+
+export function readyPage(name: StateName): Component | undefined {
+  return readyPages.get(name)
+}
+
+function keep(name: StateName, load: PageLoader): () => Promise<unknown> {
+  return () => load().then((module) => void readyPages.set(name, module.default))
+}
+
 function likelyNext(): (() => Promise<unknown>)[] {
-  const tabs = TABS.map((t) => screens[t.name] ?? placeholderPage)
-  return [...tabs, screens['online.goods'] ?? placeholderPage]
+  const names: StateName[] = [...TABS.map((t) => t.name), 'online.goods']
+  return names.map((name) => keep(name, screens[name] ?? placeholderPage))
 }
 
 function run(): void {
@@ -52,4 +64,5 @@ export function resetWarmUp(): void {
   started = false
   scheduled = false
   loaders.length = 0
+  readyPages.clear()
 }
