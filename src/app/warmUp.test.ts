@@ -46,7 +46,6 @@ describe('warm-up', () => {
     vi.advanceTimersByTime(3999)
     expect(extra).not.toHaveBeenCalled()
     vi.advanceTimersByTime(1)
-    vi.runOnlyPendingTimers()
     expect(extra).toHaveBeenCalledTimes(1)
     vi.useRealTimers()
   })

@@ -46,17 +46,24 @@ function run(): void {
 
 type Idle = (work: () => void, options?: { timeout: number }) => unknown
 
-/** The first screen has shown its content: warm up when the page is next idle. */
-export function firstScreenShown(idle: Idle | undefined = typeof requestIdleCallback === 'function' ? requestIdleCallback : undefined): void {
+/** After the frame that shows the first screen has been drawn, when the page is next idle. */
+const afterPaintIdle: Idle = (work, options) => {
+  const idle: Idle = typeof requestIdleCallback === 'function' ? requestIdleCallback : (next) => setTimeout(next, 200)
+  const drawn = () => setTimeout(() => idle(work, options))
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(drawn)
+  else drawn()
+}
+
+/** The first screen has shown its content: warm up once it is drawn and the page is idle. */
+export function firstScreenShown(idle: Idle = afterPaintIdle): void {
   if (started || scheduled) return
   scheduled = true
-  if (idle) idle(run, { timeout: 1000 })
-  else setTimeout(run, 200)
+  idle(run, { timeout: 1000 })
 }
 
 /** Start-up's bound: warm up by then whatever the first screen. */
 export function warmUpBy(ms = WARM_UP_LATEST_MS): void {
-  setTimeout(() => firstScreenShown(), ms)
+  setTimeout(() => firstScreenShown((work) => work()), ms)
 }
 
 /** Back to before start-up (tests). */
