@@ -12,7 +12,7 @@ import { gzipSync } from 'node:zlib'
 import { answer, parseForm } from './api'
 import { pictureSvg } from './images'
 import { resetAll } from './state'
-import { withXss, xssPayload } from './xss'
+import { hostileData, xssPayload } from './xss'
 import { receivePostBack } from './fixtures/data/payApps'
 import { applyFault, chaosSettings, clientFault, nextFault, setChaos, type ChaosFault } from './chaos'
 import type { SandboxRequest } from './types'
@@ -69,7 +69,7 @@ async function handleApi(req: IncomingMessage, res: ServerResponse, url: URL): P
   }
   const sound = await answer(endpoint, request)
   const hostile = xssPayload(request.cookies?.sandbox_xss)
-  const reply = hostile ? { ...sound, data: withXss(sound.data, hostile) } : sound
+  const reply = hostile ? { ...sound, data: hostileData(`${request.fields.do}/${request.fields.op}`, sound.data, hostile) } : sound
   const fault = clientFault(request.cookies?.sandbox_chaos) ?? nextFault()
   if (fault) {
     const raw = applyFault(fault, reply)
