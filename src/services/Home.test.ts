@@ -38,6 +38,9 @@ describe('Home operations', () => {
       call: () => home().shopsList(11, '火锅', 3, 32.0415, 118.7784), shape: 'envelope', spinner: both,
       request: get('home', 'shopsList', { cid: '11', keywords: '火锅', page: '3', lat: '32.0415', lng: '118.7784' }),
     }],
+    ['a point that is not a number yet is left out, not sent as NaN', {
+      call: () => home().fetchShops(1, Number.NaN, ''), shape: 'envelope', spinner: both, request: get('home', 'shopsList', { page: '1' }),
+    }],
     ['shopsList without a page asks page 1', {
       call: () => home().shopsList(1), shape: 'envelope', spinner: both, request: get('home', 'shopsList', { cid: '1', page: '1' }),
     }],

@@ -16,6 +16,10 @@ import type { CityPoint, CommunityHome, IconTarget, MerchantListOther, NoticeKin
 type Id = number | string
 type Coordinate = number | string | null | undefined
 
+/** A point that is not there yet (absent, empty, not a number) is left out of the query rather than sent as "NaN". */
+const coordinate = (value: Coordinate): Coordinate =>
+  value === '' || (typeof value === 'number' && !Number.isFinite(value)) ? undefined : value
+
 export const NO_KEYWORD_TEXT = '请输入一个以上关键字！'
 export const NO_SUCH_MERCHANT_TEXT = '您搜索的商家不存在！'
 
@@ -26,7 +30,7 @@ const rows = {
   fetch: { ...get('home', 'display'), loading: false, toastCodes: 'none', untoldCodes: 'settle' },
   fetchShops: {
     ...get('home', 'shopsList'),
-    fields: (page?: Id, lat?: Coordinate, lng?: Coordinate) => ({ page: page || 1, lat, lng }),
+    fields: (page?: Id, lat?: Coordinate, lng?: Coordinate) => ({ page: page || 1, lat: coordinate(lat), lng: coordinate(lng) }),
   } satisfies OperationRow<[page?: Id, lat?: Coordinate, lng?: Coordinate]>,
   getSearchCity: {
     ...get('api', 'getLatlng'), hideOnReply: false,
@@ -38,7 +42,8 @@ const rows = {
   } satisfies OperationRow<[id: Id, type?: string]>,
   shopsList: {
     ...get('home', 'shopsList'),
-    fields: (cid?: Id, keywords?: string, page?: Id, lat?: Coordinate, lng?: Coordinate) => ({ cid, keywords, page: page || 1, lat, lng }),
+    fields: (cid?: Id, keywords?: string, page?: Id, lat?: Coordinate, lng?: Coordinate) =>
+      ({ cid, keywords, page: page || 1, lat: coordinate(lat), lng: coordinate(lng) }),
   } satisfies OperationRow<[cid?: Id, keywords?: string, page?: Id, lat?: Coordinate, lng?: Coordinate]>,
   categoryList: {
     ...get('home', 'shopsList'), hideOnReply: false, toastCodes: 'one', toastText: NO_SUCH_MERCHANT_TEXT, untoldCodes: 'settle',

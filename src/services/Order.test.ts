@@ -193,6 +193,16 @@ describe('Order plain cases', () => {
     expect(h.router.currentRoute.value.params).toMatchObject({ status: '5' })
   })
 
+  it('returnsub: a success without a text says nothing (not the overlay\'s failure text) and still moves on', async () => {
+    vi.useFakeTimers()
+    h.server.on('API_URL', 'order', 'returnGoodsInfo', { code: 0, msg: '', data: '' })
+    order().returnsub('MO1', '其他', '10.00', [{ goodsId: 1, goodsNum: 1 }], [], 0)
+    await flush()
+    expect(h.overlay.toasts).toEqual([])
+    await vi.advanceTimersByTimeAsync(1500)
+    await vi.waitFor(() => expect(h.current()).toBe('online.order'))
+  })
+
   it('returnsub on another code shows msg and stays', async () => {
     vi.useFakeTimers()
     h.server.on('API_URL', 'order', 'returnGoodsInfo', { code: 1, msg: '该订单已申请退货', data: '' })

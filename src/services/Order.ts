@@ -98,9 +98,13 @@ const rows = {
 /** The answer of `create` for an ordinary offline order: the new order's id in `data`. */
 export type CreatedOrder = ApiReply<string> & { other?: OfflineOrderOther }
 
-/** A method's own reply handling after the runner: shows `msg`, and on code 0 moves on after the pause. */
+/**
+ * A method's own reply handling after the runner: shows `msg`, and on code 0
+ * moves on after the pause. A success without a text says nothing rather than
+ * the overlay's failure text.
+ */
 function toastThenOpen(reply: ApiReply, state: string, params: Record<string, string | number> = {}): void {
-  Message.show(replyText(reply))
+  if (reply.code !== 0 || replyText(reply) !== '') Message.show(replyText(reply))
   if (reply.code === 0) setTimeout(() => void go(state, params), RETURN_PAUSE_MS)
 }
 
