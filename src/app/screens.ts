@@ -21,6 +21,8 @@ export const screens: Partial<Record<StateName, PageLoader>> = {
   'online.goods': () => import('@/screens/online/GoodsPage.vue'),
   'online.checkout': () => import('@/screens/online/CheckoutPage.vue'),
   'online.paySuccess': () => import('@/screens/online/PaySuccessPage.vue'),
+  // paying a merchant
+  'user.pay': () => import('@/screens/user/UserPayPage.vue'),
 }
 
 export const placeholderPage: PageLoader = () => import('@/screens/common/PlaceholderPage.vue')
