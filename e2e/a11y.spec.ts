@@ -20,6 +20,8 @@ const SCREENS: { name: string; address: string; member?: boolean; merchant?: boo
   { name: 'goods', address: '#/online/goods/1251', member: true, ready: '.goods-shop-name strong:not(:empty)' },
   { name: 'checkout', address: '#/online/checkout/cart/', member: true, ready: '.checkout-line' },
   { name: 'pay success', address: '#/online/paySuccess/', member: true, ready: '.goods-card' },
+  // paying a merchant (shop 2001 takes part-payment)
+  { name: 'paying a merchant', address: '#/user/pay/2001/', member: true, ready: '.pay-merchant-title:not(:empty)' },
 ]
 
 test.describe('accessibility', () => {

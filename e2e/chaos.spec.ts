@@ -80,3 +80,34 @@ test.describe('the main road under a broken server', () => {
     expect(errors).toEqual([])
   })
 })
+
+test.describe('paying a merchant under a broken server', () => {
+  test('the merchant, the figures and the order under faults: no uncaught error, no white screen, and the payment goes through once the server mends', async ({ page, fakes, context, baseURL, request }) => {
+    const member = await freshMember(request)
+    const errors: string[] = []
+    page.on('pageerror', (e) => errors.push(e.message))
+    await context.addCookies([{ name: 'sandbox_chaos', value: '20270103:0.6:status500,htmlPage,notJson,missingFields,wrongTypes', url: baseURL! }])
+    await fakes({ storage: { user: member.record } })
+    for (let round = 0; round < 3; round++) {
+      await page.goto('./#/user/pay/2001/')
+      await page.waitForTimeout(SETTLE_MS)
+      await expectSomethingShown(page)
+      const amount = page.getByLabel('支付金额')
+      if (await amount.isVisible()) await amount.fill('20')
+      await page.getByRole('radio', { name: '线下支付' }).click({ timeout: 1000 }).catch(() => undefined)
+      await page.getByRole('button', { name: '确定' }).click({ timeout: 1000 }).catch(() => undefined)
+      await page.waitForTimeout(SETTLE_MS)
+      await expectSomethingShown(page)
+    }
+
+    // The server mends: a transfer payment goes through and the order opens.
+    await context.addCookies([{ name: 'sandbox_chaos', value: '1:0', url: baseURL! }])
+    await page.goto('./#/user/pay/2001/')
+    await expect(page.locator('.pay-merchant-title')).not.toBeEmpty()
+    await page.getByLabel('支付金额').fill('20')
+    await page.getByRole('radio', { name: '线下支付' }).click()
+    await page.getByRole('button', { name: '确定' }).click()
+    await expect(page).toHaveURL(/#\/shop\/orderInfo\/CSO\d+\/\/user$/)
+    expect(errors).toEqual([])
+  })
+})
