@@ -8,8 +8,7 @@
  *
  * Settings (environment): VITE_API_HOST (required for the shell build: inside
  * the shell the page's own origin is the web view's, not the platform's),
- * NATIVE_APP_ID, NATIVE_LINK_HOST (the universal-link host, by default the
- * host of VITE_API_HOST), IOS_TEAM_ID.
+ * NATIVE_APP_ID, NATIVE_LINK_HOST (the universal-link host), IOS_TEAM_ID.
  */
 import { execSync } from 'node:child_process'
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
@@ -46,15 +45,9 @@ export function versionCode(version: string): number {
 
 export function nativeSettings(env: NodeJS.ProcessEnv, root = '.'): NativeSettings {
   const version = String(JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')).version)
-  let apiHost: string
-  try {
-    apiHost = env.VITE_API_HOST ? new URL(env.VITE_API_HOST).hostname : ''
-  } catch {
-    apiHost = ''
-  }
   const appId = env.NATIVE_APP_ID || DEFAULT_APP_ID
   if (!/^[a-zA-Z][\w]*(\.[a-zA-Z][\w]*)+$/.test(appId)) throw new Error(`NATIVE_APP_ID ${appId} is not an app id`)
-  const linkHost = env.NATIVE_LINK_HOST || apiHost || DEFAULT_LINK_HOST
+  const linkHost = env.NATIVE_LINK_HOST || DEFAULT_LINK_HOST
   if (!/^[a-z0-9.-]+$/i.test(linkHost)) throw new Error(`NATIVE_LINK_HOST ${linkHost} is not a host name`)
   const teamId = env.IOS_TEAM_ID || DEFAULT_TEAM_ID
   if (!/^[A-Z0-9]{10}$/.test(teamId)) throw new Error(`IOS_TEAM_ID ${teamId} is not a team id`)
