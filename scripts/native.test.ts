@@ -3,7 +3,7 @@
  * these read the committed files, since no phone build runs here.
  */
 import { describe, expect, it } from 'vitest'
-import { readFileSync } from 'node:fs'
+import { existsSync, readFileSync } from 'node:fs'
 import capacitorConfig from '../capacitor.config'
 import {
   applyGradle, applyPbxproj, associationFile, nativeSettings, NATIVE_FILES, shellApiHost, versionCode, LINK_PATH,
@@ -84,6 +84,18 @@ describe('the iOS project', () => {
 })
 
 describe('the shells\' configuration', () => {
+  it('both projects carry every plugin the app depends on (run `npx cap sync` after adding one)', () => {
+    const dependencies = Object.keys(JSON.parse(read('package.json')).dependencies as Record<string, string>)
+    const plugins = dependencies.filter((name) => existsSync(`node_modules/${name}/android`) && name !== '@capacitor/android')
+    expect(plugins.length).toBeGreaterThan(5)
+    const gradle = read('android/capacitor.settings.gradle')
+    const podfile = read('ios/App/Podfile')
+    for (const name of plugins) {
+      expect(gradle, name).toContain(`node_modules/${name}/android`)
+      expect(podfile, name).toContain(`node_modules/${name}'`)
+    }
+  })
+
   it('names the same app, keeps the splash until start-up hides it, and resizes nothing for the keyboard', () => {
     expect(capacitorConfig.appId).toBe(settings.appId)
     expect(capacitorConfig.appName).toBe('Zelvani')
