@@ -34,7 +34,9 @@ describe('sending the reset code', () => {
 
   it.each([
     ['a refusal', { code: 1, msg: '该手机号尚未注册', data: '' }, '该手机号尚未注册'],
-    ['the text 0 in place of the number', { raw: '{"code":"0","msg":"验证码已发送","data":""}' }, '通信错误，请检查网络!'],
+    // only the number 0 means the code went out; the text "0" is a reply all the same, so its msg shows
+    ['the text 0 in place of the number', { raw: '{"code":"0","msg":"已发送"}' }, '已发送'],
+    ['the text 0 with blanks around', { raw: '{"code":" 0 ","msg":"已发送","data":""}' }, '已发送'],
     ['a lost connection', 'network' as const, '通信错误，请检查网络!'],
   ])('on %s toasts and starts no countdown', async (_name, answer, text) => {
     h.server.on('QV_URL', 'users', 'sendResetCode', answer)
@@ -73,8 +75,11 @@ describe('setting the new password', () => {
     expect(h.overlay.toasts).toEqual(['密码重置成功，请使用新密码登录'])
   })
 
-  it('a refusal shows msg and keeps the screen', async () => {
-    h.server.on('QV_URL', 'users', 'resetPassword', { code: 1, msg: '验证码错误或已过期', data: '' })
+  it.each([
+    ['a refusal', { code: 1, msg: '验证码错误或已过期', data: '' }],
+    ['the text 0 in place of the number', { code: '0', msg: '验证码错误或已过期', data: '' }],
+  ])('%s shows msg and keeps the screen', async (_name, answer) => {
+    h.server.on('QV_URL', 'users', 'resetPassword', answer)
     const ctrl = filled()
     await ctrl.confirm()
     expect([h.overlay.toasts, h.current(), ctrl.form.password]).toEqual([['验证码错误或已过期'], 'auth.resetPsd', 'newpass1'])
