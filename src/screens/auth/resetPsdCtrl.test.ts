@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createHarness, flush, type Harness } from '@harness/index'
 import { Storage } from '@/app/storage'
 import { resetPsdCtrl } from './resetPsdCtrl'
+import { loginCtrl } from './loginCtrl'
 
 let h: Harness
 beforeEach(async () => {
@@ -73,6 +74,17 @@ describe('setting the new password', () => {
     vi.advanceTimersByTime(1)
     await flush()
     expect(h.overlay.toasts).toEqual(['密码重置成功，请使用新密码登录'])
+  })
+
+  it('a sign-in after the reset goes to the mall tab, not back to the reset form', async () => {
+    h.server.on('QV_URL', 'users', 'fetchAgreement', { code: 0, msg: '', data: {} })
+    h.server.on('QV_URL', 'users', 'login', { code: 0, msg: '', data: { uid: '10001', token: 't-10001', isShop: 0, types: '', avatar: '' } })
+    await filled().confirm()
+    expect(h.current()).toBe('auth.login')
+    const login = loginCtrl()
+    Object.assign(login.form, { mobile: '13800000001', password: 'newpass1' })
+    await login.login()
+    await vi.waitFor(() => expect(h.current()).toBe('tab.shop'))
   })
 
   it.each([
