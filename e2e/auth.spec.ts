@@ -26,6 +26,11 @@ test.describe('sign-in', () => {
     await expect(page).toHaveURL(/#\/tab\/member$/)
     const user = JSON.parse((await stored(page, 'user')) ?? 'null')
     expect(user).toMatchObject({ uid: '10002', isShop: 2001, mobile: '13800000002' })
+    // The token is kept in the phone's secure store, never beside the record.
+    expect(user.token).toBeUndefined()
+    const secret = JSON.parse((await page.evaluate(() => localStorage.getItem('secure.zelv.user'))) ?? 'null')
+    expect(secret).toMatchObject({ uid: '10002', token: expect.any(String) })
+    user.token = secret.token
     expect(JSON.parse((await stored(page, 'mobileList')) ?? 'null')).toEqual(['13800000002'])
     expect(JSON.parse((await stored(page, 'urlBeforLogin')) ?? 'null')).toBe('')
 
