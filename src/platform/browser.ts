@@ -98,6 +98,33 @@ async function playSound(src: string) {
   }
 }
 
+interface MotionEventType {
+  requestPermission?: () => Promise<'granted' | 'denied' | 'default'>
+}
+const motionEventType = (): MotionEventType | undefined =>
+  typeof window !== 'undefined' ? (window as unknown as { DeviceMotionEvent?: MotionEventType }).DeviceMotionEvent : undefined
+
+/**
+ * Motion events come from a phone's sensors: the installed app, or a browser
+ * on a touch device. A desktop browser knows the event type but never sends one.
+ */
+function motionAvailable(): boolean {
+  if (!motionEventType()) return false
+  return native() || (typeof navigator !== 'undefined' && navigator.maxTouchPoints > 0)
+}
+
+/** iOS gives motion only after the member allowed it, asked from a tap. */
+async function askMotionPermission(): Promise<boolean> {
+  const ask = motionEventType()?.requestPermission
+  if (typeof ask !== 'function') return true
+  try {
+    return (await ask.call(motionEventType())) === 'granted'
+  } catch {
+    // asked outside a tap, or refused by the system
+    return false
+  }
+}
+
 function listenBack() {
   if (backListening) return
   backListening = true
@@ -333,7 +360,9 @@ export function browserPlatform(): Platform {
       async start(handler) {
         const { Motion } = await import('@capacitor/motion')
         await Motion.addListener('accel', (event) => {
+          // some browsers send events without readings
           const a = event.accelerationIncludingGravity
+          if (!a || !Number.isFinite(a.x) || !Number.isFinite(a.y) || !Number.isFinite(a.z)) return
           handler({ x: a.x, y: a.y, z: a.z })
         })
       },
@@ -341,6 +370,8 @@ export function browserPlatform(): Platform {
         const { Motion } = await import('@capacitor/motion')
         await Motion.removeAllListeners()
       },
+      available: motionAvailable,
+      requestPermission: askMotionPermission,
     },
     clipboard: {
       async write(text) {
