@@ -98,33 +98,6 @@ async function playSound(src: string) {
   }
 }
 
-interface MotionEventType {
-  requestPermission?: () => Promise<'granted' | 'denied' | 'default'>
-}
-const motionEventType = (): MotionEventType | undefined =>
-  typeof window !== 'undefined' ? (window as unknown as { DeviceMotionEvent?: MotionEventType }).DeviceMotionEvent : undefined
-
-/**
- * Motion events come from a phone's sensors: the installed app, or a browser
- * on a touch device. A desktop browser knows the event type but never sends one.
- */
-function motionAvailable(): boolean {
-  if (!motionEventType()) return false
-  return native() || (typeof navigator !== 'undefined' && navigator.maxTouchPoints > 0)
-}
-
-/** iOS gives motion only after the member allowed it, asked from a tap. */
-async function askMotionPermission(): Promise<boolean> {
-  const ask = motionEventType()?.requestPermission
-  if (typeof ask !== 'function') return true
-  try {
-    return (await ask.call(motionEventType())) === 'granted'
-  } catch {
-    // asked outside a tap, or refused by the system
-    return false
-  }
-}
-
 function listenBack() {
   if (backListening) return
   backListening = true
@@ -357,21 +330,11 @@ export function browserPlatform(): Platform {
       fromGps: () => Promise.reject(new PortMissing('map')),
     },
     motion: {
-      async start(handler) {
-        const { Motion } = await import('@capacitor/motion')
-        await Motion.addListener('accel', (event) => {
-          // some browsers send events without readings
-          const a = event.accelerationIncludingGravity
-          if (!a || !Number.isFinite(a.x) || !Number.isFinite(a.y) || !Number.isFinite(a.z)) return
-          handler({ x: a.x, y: a.y, z: a.z })
-        })
-      },
-      async stop() {
-        const { Motion } = await import('@capacitor/motion')
-        await Motion.removeAllListeners()
-      },
-      available: motionAvailable,
-      requestPermission: askMotionPermission,
+      start: async (handler) => (await import('./motion')).startMotion(handler),
+      stop: async () => (await import('./motion')).stopMotion(),
+      // A desktop browser knows the event type but never sends one: motion needs the app or a touch device.
+      available: () => typeof DeviceMotionEvent !== 'undefined' && (native() || navigator.maxTouchPoints > 0),
+      requestPermission: async () => (await import('./motion')).askMotionPermission(),
     },
     clipboard: {
       async write(text) {
