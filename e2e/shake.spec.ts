@@ -50,7 +50,8 @@ test.describe('shake games', () => {
     await expect(page.getByTestId('shake-moving')).toBeVisible()
     expect(await fakeCalls(page, 'sound', 'play')).toEqual([['data/yyysy.wav']])
     expect(draws).toHaveLength(1)
-    expect(draws[0]).toMatch(/^op=yaoyiyao&lng=0&lat=0$/)
+    // the phone's position, in the map provider's coordinates
+    expect(draws[0]).toMatch(/^op=yaoyiyao&lng=1\d\d\.\d+&lat=\d\d\.\d+$/)
 
     const outcome = page.getByTestId('shake-outcome')
     await expect(async () => {
