@@ -350,6 +350,15 @@ describe('answer policies', () => {
     expect(await outcome(e({}), 1)).toEqual({ settled: 'reply', toasts: [] })
   })
 
+  it('a code that is a digit text counts only as a code of its own under a policy: a text "1" is not code 1', async () => {
+    h.server.on('QV_URL', 'order', 'getShopInfo', { raw: '{"code":"1","msg":"文本","data":""}' })
+    await expect(envelope({ ...getRow, toastCodes: 'one' })('5')).resolves.toMatchObject({ code: '1' })
+    await expect(data({ ...getRow, toastCodes: 'one', untoldCodes: 'reject' })('5')).rejects.toMatchObject({ code: '1' })
+    expect(h.overlay.toasts).toEqual([])
+    await expect(envelope({ ...getRow, toastCodes: 'nonzero', settleToasted: true })('5')).resolves.toMatchObject({ code: '1' })
+    expect(h.overlay.toasts).toEqual(['文本'])
+  })
+
   it('a transport failure still never settles under a policy, with the row\'s failure text', async () => {
     h.server.on('QV_URL', 'order', 'getShopInfo', 'network')
     expect(await settled(data({ ...getRow, toastCodes: 'none', untoldCodes: 'settle' })('5'))).toBe(false)
