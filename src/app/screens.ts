@@ -23,6 +23,11 @@ export const screens: Partial<Record<StateName, PageLoader>> = {
   'online.paySuccess': () => import('@/screens/online/PaySuccessPage.vue'),
   // paying a merchant
   'user.pay': () => import('@/screens/user/UserPayPage.vue'),
+  // shake games
+  'online.yao1yao': () => import('@/screens/online/Yao1yaoPage.vue'),
+  'online.merchantsreceiveawards': () => import('@/screens/online/MerchantsreceiveawardsPage.vue'),
+  'online.receiveaprize': () => import('@/screens/online/ReceiveaprizePage.vue'),
+  'online.game': () => import('@/screens/online/GamePage.vue'),
 }
 
 export const placeholderPage: PageLoader = () => import('@/screens/common/PlaceholderPage.vue')
