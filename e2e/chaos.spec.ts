@@ -89,8 +89,10 @@ test.describe('paying a merchant under a broken server', () => {
     page.on('pageerror', (e) => errors.push(e.message))
     await context.addCookies([{ name: 'sandbox_chaos', value: '20270103:0.6:status500,htmlPage,notJson,missingFields,wrongTypes', url: baseURL! }])
     await fakes({ storage: { user: member.record } })
+    await page.goto('./#/tab/shop')
     for (let round = 0; round < 3; round++) {
-      await page.goto('./#/user/pay/2001/')
+      await page.evaluate(() => (location.hash = '#/tab/shop'))
+      await page.evaluate(() => (location.hash = '#/user/pay/2001/'))
       await page.waitForTimeout(SETTLE_MS)
       await expectSomethingShown(page)
       const amount = page.getByLabel('支付金额')
@@ -103,7 +105,8 @@ test.describe('paying a merchant under a broken server', () => {
 
     // The server mends: a transfer payment goes through and the order opens.
     await context.addCookies([{ name: 'sandbox_chaos', value: '1:0', url: baseURL! }])
-    await page.goto('./#/user/pay/2001/')
+    await page.evaluate(() => (location.hash = '#/tab/shop'))
+    await page.evaluate(() => (location.hash = '#/user/pay/2001/'))
     await expect(page.locator('.pay-merchant-title')).not.toBeEmpty()
     await page.getByLabel('支付金额').fill('20')
     await page.getByRole('radio', { name: '线下支付' }).click()
