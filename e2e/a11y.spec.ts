@@ -20,6 +20,10 @@ const SCREENS: { name: string; address: string; member?: boolean; merchant?: boo
   { name: 'goods', address: '#/online/goods/1251', member: true, ready: '.goods-shop-name strong:not(:empty)' },
   { name: 'checkout', address: '#/online/checkout/cart/', member: true, ready: '.checkout-line' },
   { name: 'pay success', address: '#/online/paySuccess/', member: true, ready: '.goods-card' },
+  // table-side dining
+  { name: 'table bill (guest)', address: '#/diner/dinertable/57/9', ready: '.diner-bill' },
+  { name: 'table menu', address: '#/diner/dinermenu/57/9', member: true, ready: '.menu-dish' },
+  { name: 'dining orders', address: '#/diner/orderList', member: true, ready: '.diner-order' },
 ]
 
 test.describe('accessibility', () => {

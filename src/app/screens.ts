@@ -21,6 +21,10 @@ export const screens: Partial<Record<StateName, PageLoader>> = {
   'online.goods': () => import('@/screens/online/GoodsPage.vue'),
   'online.checkout': () => import('@/screens/online/CheckoutPage.vue'),
   'online.paySuccess': () => import('@/screens/online/PaySuccessPage.vue'),
+  // table-side dining
+  'diner.dinertable': () => import('@/screens/diner/DinertablePage.vue'),
+  'diner.dinermenu': () => import('@/screens/diner/DinermenuPage.vue'),
+  'diner.orderList': () => import('@/screens/diner/DinerOrderListPage.vue'),
 }
 
 export const placeholderPage: PageLoader = () => import('@/screens/common/PlaceholderPage.vue')

@@ -59,11 +59,11 @@ describe('the cart lines', () => {
 
   it.each([
     ['both kinds with choices', FISH, true, 3],
-    ['one kind only', { ...FISH, field1: '', field: [['', '微辣'], ['', '特辣']] }, true, 2],
+    ['one kind only', { ...FISH, field1: '', field: [['', '微辣'], ['', '特辣']] as Dish['field'] }, true, 2],
     ['kinds named but no choices', { ...FISH, field: '' as never }, false, 0],
     ['no kinds', CUCUMBER, false, 0],
     ['choices that are not pairs', { ...FISH, field: { a: '大' } as never }, false, 0],
-  ])('options: %s', (_name, dish, options, choices) => {
+  ] as [string, Dish, boolean, number][])('options: %s', (_name, dish, options, choices) => {
     expect([hasOptions(dish), choicesOf(dish).length]).toEqual([options, choices])
   })
 })
