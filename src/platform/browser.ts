@@ -326,8 +326,8 @@ export function browserPlatform(): Platform {
       },
     },
     map: {
-      available: () => false,
-      fromGps: () => Promise.reject(new PortMissing('map')),
+      available: () => true,
+      fromGps: async (point) => (await import('./gpsToMap')).gpsToMap(point),
     },
     motion: {
       async start(handler) {
