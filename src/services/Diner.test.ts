@@ -49,9 +49,15 @@ describe('Diner operations', () => {
   it.each(cases)('%s settles with the reply on any code, shows nothing and rejects on a transport failure', (_name, c) =>
     checkOperation(h, { ...c, shape: 'envelope', spinner: [], onFailure: { reject: true } }))
 
+  it('a code given as a digit text is still a reply, with the code as it came', async () => {
+    h.server.on('API_URL', 'diner', 'saveGoods', { raw: '{"code":"0","msg":"加菜成功","data":""}' })
+    expect(await useDiner().saveGoods('57', '9', LINES, '10001')).toEqual({ code: '0', msg: '加菜成功', data: '' })
+    expect(h.overlay.events).toEqual([])
+  })
+
   it.each([
     ['an HTML error page', { raw: '<html><body>502 Bad Gateway</body></html>', status: 502 }],
-    ['a code as text', { raw: '{"code":"0","msg":"","data":""}' }],
+    ['a code that is a word', { raw: '{"code":"ok","msg":"","data":""}' }],
     ['a time-out', 'timeout' as const],
   ])('%s is no reply: a rejection, and nothing shows', async (_name, answer) => {
     h.server.on('API_URL', 'diner', 'saveGoods', answer)

@@ -149,7 +149,7 @@ describe('ordering', () => {
 
   it.each([
     ['a refusal: msg, the cart stays', { code: 1, msg: '餐桌已结账', data: '' } as Answer, ['餐桌已结账']],
-    ['code "0" as text is no success', { raw: '{"code":"0","msg":"","data":""}' } as Answer, []],
+    ['code "0" as text is no success: its msg, the cart stays', { raw: '{"code":"0","msg":"加菜成功","data":""}' } as Answer, ['加菜成功']],
     ['a lost connection', 'network' as Answer, []],
   ])('%s; "确定" opens again', async (_name, answer, toasts) => {
     const c = await open()
