@@ -24,6 +24,11 @@ const SCREENS: { name: string; address: string; member?: boolean; merchant?: boo
   { name: 'table bill (guest)', address: '#/diner/dinertable/57/9', ready: '.diner-bill' },
   { name: 'table menu', address: '#/diner/dinermenu/57/9', member: true, ready: '.menu-dish' },
   { name: 'dining orders', address: '#/diner/orderList', member: true, ready: '.diner-order' },
+  // shake games (the demo member's prizes: 01 not claimed, 02 claimed)
+  { name: 'shake to win', address: '#/online/yao1yao', member: true, ready: '[data-testid="shake-picture"]' },
+  { name: 'prize detail', address: '#/online/merchantsreceiveawards/YY1000102', member: true, ready: '.prize-status:not(:empty)' },
+  { name: 'prize claim', address: '#/online/receiveaprize/YY1000101', member: true, ready: '.prize-button' },
+  { name: 'race game', address: '#/online/game/7', member: true, ready: '.screen-nav .van-nav-bar__title:not(:empty)' },
 ]
 
 test.describe('accessibility', () => {

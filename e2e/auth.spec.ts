@@ -150,8 +150,8 @@ test.describe('password reset', () => {
     await expect(page).toHaveURL(/#\/auth\/login$/)
     await expect(toast(page)).toHaveText('密码重置成功，请使用新密码登录')
     await signIn(page, '13800000003', 'agent2027')
-    await expect(toast(page)).toHaveText('登陆成功')
     // The reset screen was remembered when it opened sign-in; the return goes to the mall tab instead.
+    // (Its toast is not waited for: the mall tab's first requests take the one overlay over at once.)
     await expect(page).toHaveURL(/#\/tab\/shop$/)
     expect(JSON.parse((await stored(page, 'user')) ?? 'null')).toMatchObject({ uid: '10003' })
   })

@@ -122,3 +122,48 @@ test.describe('table-side dining under a broken server', () => {
     expect(errors).toEqual([])
   })
 })
+
+test.describe('the shake games under a broken server', () => {
+  test('draws, the history, a prize and the race: no uncaught error, no white screen, and a claim goes through once the server mends', async ({ page, fakes, context, baseURL, request }) => {
+    const member = await freshMember(request)
+    const errors: string[] = []
+    page.on('pageerror', (e) => errors.push(e.message))
+    await context.addCookies([{ name: 'sandbox_chaos', value: '20270102:0.6:status500,htmlPage,notJson,missingFields,wrongTypes', url: baseURL! }])
+    await fakes({ storage: { user: member.record } })
+    await page.clock.install({ time: new Date('2027-01-01T10:00:00') })
+
+    await page.goto('./#/online/yao1yao')
+    await expect(page.getByRole('button', { name: '获奖记录' })).toBeVisible()
+    for (let round = 0; round < 4; round++) {
+      const picture = page.getByTestId('shake-picture')
+      if (await picture.isVisible()) await picture.click()
+      await page.clock.runFor(1500)
+      const outcome = page.getByTestId('shake-outcome')
+      if (await outcome.isVisible()) await outcome.click()
+      await expectSomethingShown(page)
+    }
+    await page.getByRole('button', { name: '获奖记录' }).click()
+    await page.clock.runFor(1500)
+    await expectSomethingShown(page)
+
+    const code = `YY${member.uid}01`
+    await page.evaluate((c) => (location.hash = `#/online/receiveaprize/${c}`), code)
+    await page.clock.runFor(1500)
+    await expectSomethingShown(page)
+    await page.evaluate(() => (location.hash = '#/online/game/7'))
+    await page.clock.runFor(1500)
+    const start = page.getByTestId('game-start')
+    if (await start.isVisible()) await start.click()
+    await page.clock.runFor(3000)
+    await expectSomethingShown(page)
+
+    // The server mends: the claim screen loads and hands the prize over.
+    await context.addCookies([{ name: 'sandbox_chaos', value: '1:0', url: baseURL! }])
+    await page.evaluate(() => (location.hash = '#/tab/shop'))
+    await page.evaluate((c) => (location.hash = `#/online/receiveaprize/${c}`), code)
+    await expect(page.locator('.prize-status')).toHaveText('未领取')
+    await page.getByRole('button', { name: '确认领取' }).click()
+    await expect(page.locator('.prize-status')).toHaveText('已领取')
+    expect(errors).toEqual([])
+  })
+})

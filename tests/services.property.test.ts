@@ -76,8 +76,10 @@ describe.each(services)('%s under any answer', (_name, useService) => {
         expect(() => (result = fn.call(service, ...argsFor(fn)))).not.toThrow()
         let rejected = false
         if (result instanceof Promise) {
-          // A call refused before anything is sent (a chat call without the member it is about) is no answer's fault.
-          result.catch((error: unknown) => (rejected = !(error instanceof Error && error.name === 'MissingMember' && h.server.requests.length === 0)))
+          // A call refused before anything is sent (a chat call without the member it is about) is no answer's fault;
+          // a shake draw rejects the server's refusal by design, after showing its `msg`.
+          result.catch((error: unknown) => (rejected = !(error instanceof Error && (
+            (error.name === 'MissingMember' && h.server.requests.length === 0) || error.name === 'DrawRefused'))))
         }
         await flush(60)
         const sound = typeof answer === 'object' && 'code' in answer && isReplyCode(answer.code)

@@ -25,6 +25,11 @@ export const screens: Partial<Record<StateName, PageLoader>> = {
   'diner.dinertable': () => import('@/screens/diner/DinertablePage.vue'),
   'diner.dinermenu': () => import('@/screens/diner/DinermenuPage.vue'),
   'diner.orderList': () => import('@/screens/diner/DinerOrderListPage.vue'),
+  // shake games
+  'online.yao1yao': () => import('@/screens/online/Yao1yaoPage.vue'),
+  'online.merchantsreceiveawards': () => import('@/screens/online/MerchantsreceiveawardsPage.vue'),
+  'online.receiveaprize': () => import('@/screens/online/ReceiveaprizePage.vue'),
+  'online.game': () => import('@/screens/online/GamePage.vue'),
 }
 
 export const placeholderPage: PageLoader = () => import('@/screens/common/PlaceholderPage.vue')
