@@ -23,6 +23,10 @@ export const screens: Partial<Record<StateName, PageLoader>> = {
   'online.paySuccess': () => import('@/screens/online/PaySuccessPage.vue'),
   // paying a merchant
   'user.pay': () => import('@/screens/user/UserPayPage.vue'),
+  // table-side dining
+  'diner.dinertable': () => import('@/screens/diner/DinertablePage.vue'),
+  'diner.dinermenu': () => import('@/screens/diner/DinermenuPage.vue'),
+  'diner.orderList': () => import('@/screens/diner/DinerOrderListPage.vue'),
   // shake games
   'online.yao1yao': () => import('@/screens/online/Yao1yaoPage.vue'),
   'online.merchantsreceiveawards': () => import('@/screens/online/MerchantsreceiveawardsPage.vue'),
