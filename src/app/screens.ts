@@ -21,6 +21,12 @@ export const screens: Partial<Record<StateName, PageLoader>> = {
   'online.goods': () => import('@/screens/online/GoodsPage.vue'),
   'online.checkout': () => import('@/screens/online/CheckoutPage.vue'),
   'online.paySuccess': () => import('@/screens/online/PaySuccessPage.vue'),
+  // friends and chat
+  'talk.talkChatList': () => import('@/screens/talk/TalkChatListPage.vue'),
+  'talk.friendList': () => import('@/screens/talk/FriendListPage.vue'),
+  'talk.friendInfo': () => import('@/screens/talk/FriendInfoPage.vue'),
+  'talk.talkSearch': () => import('@/screens/talk/TalkSearchPage.vue'),
+  'talk.talkMessageList': () => import('@/screens/talk/TalkMessageListPage.vue'),
 }
 
 export const placeholderPage: PageLoader = () => import('@/screens/common/PlaceholderPage.vue')

@@ -27,6 +27,21 @@ import { PortMissing, type HotUpdatePort, type PictureOptions, type Platform, ty
 const native = () => bridge()?.isNativePlatform?.() === true
 const ignore = () => undefined
 
+/**
+ * The remover of a plugin listener that is still being added: a removal
+ * asked before the plugin answered waits for it, so no listener outlives
+ * the screen that asked for it.
+ */
+function pluginListener(added: Promise<{ remove: () => Promise<void> }>): () => void {
+  let removed = false
+  const handle = added.then((listener) => listener, () => null)
+  return () => {
+    if (removed) return
+    removed = true
+    void handle.then((listener) => listener?.remove()).catch(ignore)
+  }
+}
+
 /** Back-button handlers by priority: the highest registered one runs. */
 const backHandlers: { priority: number; handler: () => void }[] = []
 let backListening = false
@@ -250,13 +265,13 @@ export function browserPlatform(): Platform {
         await Keyboard.setScroll({ isDisabled: !enabled })
       },
       onShow(handler) {
-        if (!native()) return
-        void import('@capacitor/keyboard').then(({ Keyboard }) =>
-          Keyboard.addListener('keyboardWillShow', (info) => handler(info.keyboardHeight)))
+        if (!native()) return ignore
+        return pluginListener(import('@capacitor/keyboard').then(({ Keyboard }) =>
+          Keyboard.addListener('keyboardWillShow', (info) => handler(info.keyboardHeight))))
       },
       onHide(handler) {
-        if (!native()) return
-        void import('@capacitor/keyboard').then(({ Keyboard }) => Keyboard.addListener('keyboardWillHide', handler))
+        if (!native()) return ignore
+        return pluginListener(import('@capacitor/keyboard').then(({ Keyboard }) => Keyboard.addListener('keyboardWillHide', handler)))
       },
     },
     nativeToast: {
