@@ -41,10 +41,13 @@ export function firstChars(value: unknown, count: number): string {
   return Array.from(textOf(value)).slice(0, count).join('')
 }
 
-/** The member's picture, or the default one. */
+/** An address with a scheme other than http(s) or a picture data address is not shown. */
+const safeAddress = (text: string) => !/^[a-z][a-z0-9+.-]*:/i.test(text) || /^https?:\/\//i.test(text) || /^data:image\//i.test(text)
+
+/** The member's picture (an http(s), picture-data or relative address), or the default one. */
 export function avatarOf(value: unknown): string {
   const text = textOf(value).trim()
-  return text !== '' ? text : DEFAULT_AVATAR
+  return text !== '' && safeAddress(text) ? text : DEFAULT_AVATAR
 }
 
 const BARE_BASE64 = /^[A-Za-z0-9+/]+={0,2}$/
