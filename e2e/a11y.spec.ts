@@ -20,6 +20,12 @@ const SCREENS: { name: string; address: string; member?: boolean; merchant?: boo
   { name: 'goods', address: '#/online/goods/1251', member: true, ready: '.goods-shop-name strong:not(:empty)' },
   { name: 'checkout', address: '#/online/checkout/cart/', member: true, ready: '.checkout-line' },
   { name: 'pay success', address: '#/online/paySuccess/', member: true, ready: '.goods-card' },
+  // friends and chat
+  { name: 'chat list', address: '#/talk/talkChatList', member: true, ready: '.talk-conversation' },
+  { name: 'message thread', address: '#/talk/talkMessageList/10002', member: true, ready: '.talk-message-picture' },
+  { name: 'friend list', address: '#/talk/friendList', member: true, ready: '.talk-friend' },
+  { name: 'friend profile', address: '#/talk/friendInfo/10002', member: true, ready: '.friend-info-nickname:not(:empty)' },
+  { name: 'member search', address: '#/talk/talkSearch', member: true, ready: '.talk-search-field' },
 ]
 
 test.describe('accessibility', () => {

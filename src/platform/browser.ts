@@ -28,18 +28,13 @@ const native = () => bridge()?.isNativePlatform?.() === true
 const ignore = () => undefined
 
 /**
- * The remover of a plugin listener that is still being added: a removal
+ * The remover of a plugin listener that may still be on its way: a removal
  * asked before the plugin answered waits for it, so no listener outlives
  * the screen that asked for it.
  */
-function pluginListener(added: Promise<{ remove: () => Promise<void> }>): () => void {
-  let removed = false
-  const handle = added.then((listener) => listener, () => null)
-  return () => {
-    if (removed) return
-    removed = true
-    void handle.then((listener) => listener?.remove()).catch(ignore)
-  }
+function removable(added: Promise<{ remove: () => Promise<void> }>): () => void {
+  added.catch(ignore)
+  return () => void added.then((listener) => listener.remove()).catch(ignore)
 }
 
 /** Back-button handlers by priority: the highest registered one runs. */
@@ -266,12 +261,12 @@ export function browserPlatform(): Platform {
       },
       onShow(handler) {
         if (!native()) return ignore
-        return pluginListener(import('@capacitor/keyboard').then(({ Keyboard }) =>
+        return removable(import('@capacitor/keyboard').then(({ Keyboard }) =>
           Keyboard.addListener('keyboardWillShow', (info) => handler(info.keyboardHeight))))
       },
       onHide(handler) {
         if (!native()) return ignore
-        return pluginListener(import('@capacitor/keyboard').then(({ Keyboard }) => Keyboard.addListener('keyboardWillHide', handler)))
+        return removable(import('@capacitor/keyboard').then(({ Keyboard }) => Keyboard.addListener('keyboardWillHide', handler)))
       },
     },
     nativeToast: {
