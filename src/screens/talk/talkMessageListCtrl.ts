@@ -3,6 +3,10 @@
  * Each thread is its own kept screen: older messages on entry, newer ones
  * 2 s later and then every 8 s while this thread shows; pull-to-refresh
  * brings older ones. The footer sends text and pictures.
+ *
+ * Red packets that arrive are shown, but none is sent from here: the footer
+ * offers no red-packet button, and a red packet would move cloud coins
+ * without the pay password.
  */
 import { checkAuth } from '@/app/account/session'
 import { go } from '@/app/nav'
