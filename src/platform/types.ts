@@ -123,7 +123,7 @@ export interface UpdateFile {
 
 /**
  * Where new web content waits for the next start: the installed app's own
- * store (supplied by the native shell). Missing in a plain browser.
+ * data folder, from which the web view is served. Missing in a plain browser.
  */
 export interface UpdateStorePort {
   available(): boolean
@@ -131,6 +131,11 @@ export interface UpdateStorePort {
   stage(release: string, files: UpdateFile[]): Promise<void>
   /** Starts the app on the staged release from its next start (or restart). */
   activate(release: string): Promise<void>
+  /**
+   * At start-up and on a restart: moves the app onto an activated release it
+   * does not run yet. True when it does (the page is about to reload).
+   */
+  startStaged(): Promise<boolean>
 }
 
 export interface ScanResult {

@@ -191,6 +191,7 @@ export function createFakePlatform(config: FakeConfig = {}): FakePlatform {
       available: () => true,
       stage: async (release, files) => void record('updateStore', 'stage', release, files.map((f) => f.path)),
       activate: async (release) => void record('updateStore', 'activate', release),
+      startStaged: async () => false,
     },
     scanner: {
       available: () => true,
