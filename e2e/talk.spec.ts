@@ -18,7 +18,7 @@ async function keyboard(page: Page, height: number | null) {
 
 /** Pulls the thread down with the finger, as far as a refresh needs. */
 async function pull(page: Page) {
-  await thread(page).locator('.van-pull-refresh__track').evaluate((track) => {
+  await thread(page).locator('.talk-thread-list').evaluate((track) => {
     const touch = (type: string, y: number) => {
       const point = new Touch({ identifier: 1, target: track, clientX: 180, clientY: y })
       track.dispatchEvent(new TouchEvent(type, { touches: type === 'touchend' ? [] : [point], changedTouches: [point], bubbles: true, cancelable: true }))
@@ -121,7 +121,7 @@ test.describe('friends and chat', () => {
     await expect(bodies(page).first()).toHaveText('王姐，店里新到的白茶怎么样？')
     await expect(bodies(page).nth(1)).toHaveText('福鼎的白毫银针，今年的很香')
     await pull(page)
-    await expect(thread(page).locator('.van-pull-refresh__head')).toBeEmpty()
+    await expect(thread(page).locator('.talk-thread-pull')).toHaveCount(0)
     await expect(thread(page).locator('.talk-message')).toHaveCount(24)
   })
 

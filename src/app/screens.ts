@@ -7,6 +7,9 @@ import type { StateName } from './states'
 
 export type PageLoader = () => Promise<{ default: Component }>
 
+const talkPage = (name: keyof typeof import('@/screens/talk/pages')): PageLoader => () =>
+  import('@/screens/talk/pages').then((pages) => ({ default: pages[name] }))
+
 export const screens: Partial<Record<StateName, PageLoader>> = {
   'shops.welcome': () => import('@/screens/shop/WelcomePage.vue'),
   'shops.myMessagee': () => import('@/screens/shop/MyMessageePage.vue'),
@@ -21,12 +24,12 @@ export const screens: Partial<Record<StateName, PageLoader>> = {
   'online.goods': () => import('@/screens/online/GoodsPage.vue'),
   'online.checkout': () => import('@/screens/online/CheckoutPage.vue'),
   'online.paySuccess': () => import('@/screens/online/PaySuccessPage.vue'),
-  // friends and chat
-  'talk.talkChatList': () => import('@/screens/talk/TalkChatListPage.vue'),
-  'talk.friendList': () => import('@/screens/talk/FriendListPage.vue'),
-  'talk.friendInfo': () => import('@/screens/talk/FriendInfoPage.vue'),
-  'talk.talkSearch': () => import('@/screens/talk/TalkSearchPage.vue'),
-  'talk.talkMessageList': () => import('@/screens/talk/TalkMessageListPage.vue'),
+  // friends and chat (one chunk for the five)
+  'talk.talkChatList': talkPage('TalkChatListPage'),
+  'talk.friendList': talkPage('FriendListPage'),
+  'talk.friendInfo': talkPage('FriendInfoPage'),
+  'talk.talkSearch': talkPage('TalkSearchPage'),
+  'talk.talkMessageList': talkPage('TalkMessageListPage'),
 }
 
 export const placeholderPage: PageLoader = () => import('@/screens/common/PlaceholderPage.vue')
