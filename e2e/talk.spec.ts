@@ -154,4 +154,26 @@ test.describe('friends and chat', () => {
     await expect(page.locator('.van-toast__text')).toHaveText('好友请求已发送')
     await keepScreenshot(page, 'talk-search')
   })
+
+  test('hostile text in messages and last messages (sandbox_xss) shows as text and runs nothing', async ({ page, fakes, context, baseURL, request }) => {
+    const member = await freshMember(request)
+    await context.addCookies([{ name: 'sandbox_xss', value: 'all', url: baseURL! }])
+    await fakes({ storage: { user: member.record } })
+    const dialogs: string[] = []
+    page.on('dialog', (d) => {
+      dialogs.push(d.message())
+      void d.dismiss()
+    })
+    await page.goto('./#/talk/talkChatList')
+    await expect(screen(page, 'talk.talkChatList').locator('.talk-conversation .talk-row-note').first()).toHaveText('<p title')
+    await page.goto('./#/talk/talkMessageList/10002')
+    await expect(bodies(page).first()).toContainText('<p title="case-0">')
+    // the picture message's content is no picture: the default one shows
+    await expect(thread(page).locator('.talk-message-picture')).toHaveAttribute('src', 'img/nopic.svg')
+    await thread(page).locator('.talk-message-body').first().click()
+    await page.waitForTimeout(300)
+    expect(await page.evaluate(() => (window as { __xss?: unknown }).__xss)).toBeUndefined()
+    expect(dialogs).toEqual([])
+    expect(await thread(page).locator('.talk-message-body img:not(.talk-message-picture), .talk-message-body svg, .talk-message-body a, .talk-message-body iframe').count()).toBe(0)
+  })
 })
