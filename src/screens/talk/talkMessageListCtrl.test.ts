@@ -295,6 +295,17 @@ describe('the footer', () => {
     expect(listRequests()).toHaveLength(1)
   })
 
+  it('a member signed out meanwhile sends nothing and keeps the text', async () => {
+    const { ctrl } = build()
+    await flush()
+    Storage.remove('user')
+    ctrl.footer.text.value = '在吗'
+    ctrl.footer.sendText()
+    await flush()
+    expect(ctrl.footer.text.value).toBe('在吗')
+    expect(h.server.to('talk', 'sendMessage')).toEqual([])
+  })
+
   it('a text typed while a refused send was on its way is kept', async () => {
     h.server.on('API_URL', 'talk', 'sendMessage', { code: 1, msg: '发送失败', data: '' })
     const { ctrl } = build()

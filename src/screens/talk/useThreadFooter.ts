@@ -30,9 +30,7 @@ export function useThreadFooter(toUid: string, sent: () => void) {
   const canSend = computed(() => text.value.trim() !== '')
   const height = computed(() => (keyboardHeight.value > 0 ? keyboardHeight.value + FOOTER_PX : extrasOpen.value ? FOOTER_OPEN_PX : FOOTER_PX))
 
-  function send(content: string, type: 'text' | 'image', unsent: () => void) {
-    const uid = checkAuth()
-    if (uid === '') return
+  function send(uid: string | number, content: string, type: 'text' | 'image', unsent: () => void) {
     useTalk().sendMessage({ receive_uid: toUid, send_uid: uid, content, type }).then((reply) => {
       if (reply.code === 0) return sent()
       unsent()
@@ -53,15 +51,20 @@ export function useThreadFooter(toUid: string, sent: () => void) {
     /** "发送": the field empties at once; a message the server did not take comes back into an empty field. */
     sendText() {
       const content = text.value
-      if (content.trim() === '') return
+      const uid = checkAuth()
+      // a member signed out meanwhile keeps the text; the frame sends him to sign-in
+      if (content.trim() === '' || uid === '') return
       text.value = ''
-      send(content, 'text', () => {
+      send(uid, content, 'text', () => {
         if (text.value === '') text.value = content
       })
     },
     /** The picture button: a picture from the camera or the album goes as bare Base64. */
     sendPicture() {
-      FileTool.selectImg().then((base64) => send(base64, 'image', () => undefined), () => undefined)
+      FileTool.selectImg().then((base64) => {
+        const uid = checkAuth()
+        if (uid !== '') send(uid, base64, 'image', () => undefined)
+      }, () => undefined)
     },
   }
 }
