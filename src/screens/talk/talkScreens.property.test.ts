@@ -7,6 +7,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import fc from 'fast-check'
 import { effectScope } from 'vue'
 import { createHarness, DEMO_USER, flush, type Answer, type Harness } from '@harness/index'
+import { Storage } from '@/app/storage'
 import { talkChatListCtrl } from './talkChatListCtrl'
 import { talkMessageListCtrl } from './talkMessageListCtrl'
 import { friendListCtrl } from './friendListCtrl'
@@ -41,6 +42,9 @@ const isText = (value: unknown) => typeof value === 'string'
 describe('the chat screens under any answer', () => {
   it('build, poll, send and answer without a fault; rows hold text', async () => {
     await fc.assert(fc.asyncProperty(fc.array(answers, { minLength: 1, maxLength: 6 }), async (replies) => {
+      // a 403 of the run before signed the member out
+      Storage.set('user', DEMO_USER)
+      await h.router.push('/talk/talkMessageList/10002')
       let at = 0
       h.server.on('*', 'talk', '*', () => replies[at++ % replies.length])
       const scope = effectScope()
