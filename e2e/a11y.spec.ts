@@ -26,6 +26,11 @@ const SCREENS: { name: string; address: string; member?: boolean; merchant?: boo
   { name: 'friend list', address: '#/talk/friendList', member: true, ready: '.talk-friend' },
   { name: 'friend profile', address: '#/talk/friendInfo/10002', member: true, ready: '.friend-info-nickname:not(:empty)' },
   { name: 'member search', address: '#/talk/talkSearch', member: true, ready: '.talk-search-field' },
+  // shake games (the demo member's prizes: 01 not claimed, 02 claimed)
+  { name: 'shake to win', address: '#/online/yao1yao', member: true, ready: '[data-testid="shake-picture"]' },
+  { name: 'prize detail', address: '#/online/merchantsreceiveawards/YY1000102', member: true, ready: '.prize-status:not(:empty)' },
+  { name: 'prize claim', address: '#/online/receiveaprize/YY1000101', member: true, ready: '.prize-button' },
+  { name: 'race game', address: '#/online/game/7', member: true, ready: '.screen-nav .van-nav-bar__title:not(:empty)' },
 ]
 
 test.describe('accessibility', () => {

@@ -4,32 +4,33 @@ import { freshMember } from './members'
 
 const GOODS = 1282
 
-/** The app shows something: never a white screen. */
+/** The app shows something: never a white screen (a lazily loaded screen may take a moment under load). */
 async function expectSomethingShown(page: Page) {
-  const shown = await page.evaluate(() => {
+  await expect.poll(() => page.evaluate(() => {
     const app = document.querySelector('#app')
     if (!app) return false
     return [...app.querySelectorAll('*')].some((el) => {
       const box = (el as HTMLElement).getBoundingClientRect()
       return box.width > 100 && box.height > 40 && getComputedStyle(el).visibility !== 'hidden' && (el.textContent ?? '').trim() !== ''
     })
-  })
-  expect(shown).toBe(true)
+  }), { timeout: 5000 }).toBe(true)
 }
+
+/** Time for the answers of what was just opened to arrive (chaos answers at once: no slow answers here). */
+const SETTLE_MS = 400
 
 async function addToCart(page: Page) {
   const add = page.getByRole('button', { name: '加入购物车' })
   if (!(await add.isVisible().catch(() => false))) return
-  await add.click({ timeout: 2000 }).catch(() => undefined)
+  await add.click({ timeout: 1000 }).catch(() => undefined)
   const popover = page.getByTestId('buy-popover')
   const firstChoice = popover.locator('.pop-attr-row button').first()
   if (await firstChoice.isVisible().catch(() => false)) await firstChoice.click({ timeout: 1000 }).catch(() => undefined)
-  await popover.getByRole('button', { name: '确定' }).click({ timeout: 2000 }).catch(() => undefined)
+  await popover.getByRole('button', { name: '确定' }).click({ timeout: 1000 }).catch(() => undefined)
 }
 
 test.describe('the main road under a broken server', () => {
   test('500s, HTML pages, bad JSON and missing fields: no uncaught error, no white screen, and the road completes once the server mends', async ({ page, fakes, context, baseURL, request }) => {
-    test.setTimeout(90000)
     const member = await freshMember(request)
     const errors: string[] = []
     page.on('pageerror', (e) => errors.push(e.message))
@@ -50,16 +51,16 @@ test.describe('the main road under a broken server', () => {
     // Under chaos: the mall tab, a goods page, add to cart, the cart; several times over.
     await page.goto('./#/tab/shop')
     for (let round = 0; round < 4; round++) {
-      await page.waitForTimeout(800)
+      await page.waitForTimeout(SETTLE_MS)
       await expectSomethingShown(page)
       const card = page.locator('[data-goods-card]').first()
-      if (await card.isVisible().catch(() => false)) await card.click({ timeout: 2000 }).catch(() => undefined)
+      if (await card.isVisible().catch(() => false)) await card.click({ timeout: 1000 }).catch(() => undefined)
       else await page.evaluate((id) => (location.hash = `#/online/goods/${id}`), GOODS)
-      await page.waitForTimeout(800)
+      await page.waitForTimeout(SETTLE_MS)
       await expectSomethingShown(page)
       await addToCart(page)
       await page.evaluate(() => (location.hash = '#/shop/cart'))
-      await page.waitForTimeout(800)
+      await page.waitForTimeout(SETTLE_MS)
       await expectSomethingShown(page)
       await page.evaluate(() => (location.hash = '#/tab/shop'))
     }
@@ -131,6 +132,51 @@ test.describe('friends and chat under a broken server', () => {
     await expect(mine).toHaveCount(1)
     await page.clock.runFor(16000)
     await expect(mine).toHaveCount(1)
+    expect(errors).toEqual([])
+  })
+})
+
+test.describe('the shake games under a broken server', () => {
+  test('draws, the history, a prize and the race: no uncaught error, no white screen, and a claim goes through once the server mends', async ({ page, fakes, context, baseURL, request }) => {
+    const member = await freshMember(request)
+    const errors: string[] = []
+    page.on('pageerror', (e) => errors.push(e.message))
+    await context.addCookies([{ name: 'sandbox_chaos', value: '20270102:0.6:status500,htmlPage,notJson,missingFields,wrongTypes', url: baseURL! }])
+    await fakes({ storage: { user: member.record } })
+    await page.clock.install({ time: new Date('2027-01-01T10:00:00') })
+
+    await page.goto('./#/online/yao1yao')
+    await expect(page.getByRole('button', { name: '获奖记录' })).toBeVisible()
+    for (let round = 0; round < 4; round++) {
+      const picture = page.getByTestId('shake-picture')
+      if (await picture.isVisible()) await picture.click()
+      await page.clock.runFor(1500)
+      const outcome = page.getByTestId('shake-outcome')
+      if (await outcome.isVisible()) await outcome.click()
+      await expectSomethingShown(page)
+    }
+    await page.getByRole('button', { name: '获奖记录' }).click()
+    await page.clock.runFor(1500)
+    await expectSomethingShown(page)
+
+    const code = `YY${member.uid}01`
+    await page.evaluate((c) => (location.hash = `#/online/receiveaprize/${c}`), code)
+    await page.clock.runFor(1500)
+    await expectSomethingShown(page)
+    await page.evaluate(() => (location.hash = '#/online/game/7'))
+    await page.clock.runFor(1500)
+    const start = page.getByTestId('game-start')
+    if (await start.isVisible()) await start.click()
+    await page.clock.runFor(3000)
+    await expectSomethingShown(page)
+
+    // The server mends: the claim screen loads and hands the prize over.
+    await context.addCookies([{ name: 'sandbox_chaos', value: '1:0', url: baseURL! }])
+    await page.evaluate(() => (location.hash = '#/tab/shop'))
+    await page.evaluate((c) => (location.hash = `#/online/receiveaprize/${c}`), code)
+    await expect(page.locator('.prize-status')).toHaveText('未领取')
+    await page.getByRole('button', { name: '确认领取' }).click()
+    await expect(page.locator('.prize-status')).toHaveText('已领取')
     expect(errors).toEqual([])
   })
 })

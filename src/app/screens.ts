@@ -30,6 +30,11 @@ export const screens: Partial<Record<StateName, PageLoader>> = {
   'talk.friendInfo': talkPage('FriendInfoPage'),
   'talk.talkSearch': talkPage('TalkSearchPage'),
   'talk.talkMessageList': talkPage('TalkMessageListPage'),
+  // shake games
+  'online.yao1yao': () => import('@/screens/online/Yao1yaoPage.vue'),
+  'online.merchantsreceiveawards': () => import('@/screens/online/MerchantsreceiveawardsPage.vue'),
+  'online.receiveaprize': () => import('@/screens/online/ReceiveaprizePage.vue'),
+  'online.game': () => import('@/screens/online/GamePage.vue'),
 }
 
 export const placeholderPage: PageLoader = () => import('@/screens/common/PlaceholderPage.vue')

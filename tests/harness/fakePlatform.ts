@@ -10,6 +10,8 @@ export interface FakeConfig {
   userAgent?: string
   version?: string | null
   storage?: Record<string, string>
+  /** What the secure store holds at start; a 'web' platform has no secure store, like a desktop browser. */
+  secure?: Record<string, string>
   /** `missing`: no link to the app on the device at all; `share` 'failed': WeChat refuses shares */
   wechat?: { installed?: boolean; missing?: boolean; pay?: 'paid' | 'cancelled' | 'failed'; share?: 'ok' | 'failed' }
   alipay?: { installed?: boolean; missing?: boolean; pay?: 'paid' | 'cancelled' | 'failed' }
@@ -22,6 +24,8 @@ export interface FakeConfig {
   /** `fail`: the clipboard cannot be written */
   clipboard?: { fail?: boolean }
   background?: boolean
+  /** `missing`: the device gives no motion events; `denied`: the member refuses motion */
+  motion?: { missing?: boolean; denied?: boolean }
   /**
    * What the hot-update facility plays: new content found (`available`), the
    * fetch failing (`fail`), or nothing new; `missing` reports no facility.
@@ -37,6 +41,8 @@ export interface FakePlatform extends Platform {
   config: FakeConfig
   calls: { port: string; method: string; args: unknown[] }[]
   store: Map<string, string>
+  /** The secure store's contents. */
+  secure: Map<string, string>
   /** Presses the hardware back button. */
   pressBack(): void
   /** Opens the app through a link (custom scheme or universal link). */
@@ -66,6 +72,15 @@ export function createFakePlatform(config: FakeConfig = {}): FakePlatform {
       if (key && key.startsWith(config.persistPrefix!)) store.set(key.slice(config.persistPrefix!.length), ls.getItem(key) ?? '')
     }
   }
+  // The secure store persists beside storage, under a prefix of its own.
+  const securePrefix = config.persistPrefix ? `secure.${config.persistPrefix}` : ''
+  const secure = new Map<string, string>(Object.entries(config.secure ?? {}))
+  if (ls) {
+    for (let i = 0; i < ls.length; i++) {
+      const key = ls.key(i)
+      if (key && key.startsWith(securePrefix)) secure.set(key.slice(securePrefix.length), ls.getItem(key) ?? '')
+    }
+  }
   const back: { priority: number; handler: () => void }[] = []
   const links: ((url: string) => void)[] = []
   const resumes: (() => void)[] = []
@@ -84,6 +99,7 @@ export function createFakePlatform(config: FakeConfig = {}): FakePlatform {
     config,
     calls,
     store,
+    secure,
     exited: 0,
     restarts: 0,
     pressBack() {
@@ -120,6 +136,22 @@ export function createFakePlatform(config: FakeConfig = {}): FakePlatform {
       async remove(key) {
         store.delete(key)
         ls?.removeItem(config.persistPrefix + key)
+      },
+    },
+    secureStore: {
+      available: () => config.platform !== 'web',
+      async get(key) {
+        return secure.get(key) ?? null
+      },
+      async set(key, text) {
+        record('secureStore', 'set', key)
+        secure.set(key, text)
+        ls?.setItem(securePrefix + key, text)
+      },
+      async remove(key) {
+        record('secureStore', 'remove', key)
+        secure.delete(key)
+        ls?.removeItem(securePrefix + key)
       },
     },
     device: {
@@ -229,6 +261,11 @@ export function createFakePlatform(config: FakeConfig = {}): FakePlatform {
       },
       stop: async () => {
         motion = null
+      },
+      available: () => config.motion?.missing !== true,
+      async requestPermission() {
+        record('motion', 'requestPermission')
+        return config.motion?.denied !== true
       },
     },
     clipboard: {
