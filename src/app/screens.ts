@@ -7,6 +7,9 @@ import type { StateName } from './states'
 
 export type PageLoader = () => Promise<{ default: Component }>
 
+const talkPage = (name: keyof typeof import('@/screens/talk/pages')): PageLoader => () =>
+  import('@/screens/talk/pages').then((pages) => ({ default: pages[name] }))
+
 export const screens: Partial<Record<StateName, PageLoader>> = {
   'shops.welcome': () => import('@/screens/shop/WelcomePage.vue'),
   'shops.myMessagee': () => import('@/screens/shop/MyMessageePage.vue'),
@@ -21,6 +24,23 @@ export const screens: Partial<Record<StateName, PageLoader>> = {
   'online.goods': () => import('@/screens/online/GoodsPage.vue'),
   'online.checkout': () => import('@/screens/online/CheckoutPage.vue'),
   'online.paySuccess': () => import('@/screens/online/PaySuccessPage.vue'),
+  // paying a merchant
+  'user.pay': () => import('@/screens/user/UserPayPage.vue'),
+  // table-side dining
+  'diner.dinertable': () => import('@/screens/diner/DinertablePage.vue'),
+  'diner.dinermenu': () => import('@/screens/diner/DinermenuPage.vue'),
+  'diner.orderList': () => import('@/screens/diner/DinerOrderListPage.vue'),
+  // friends and chat (one chunk for the five)
+  'talk.talkChatList': talkPage('TalkChatListPage'),
+  'talk.friendList': talkPage('FriendListPage'),
+  'talk.friendInfo': talkPage('FriendInfoPage'),
+  'talk.talkSearch': talkPage('TalkSearchPage'),
+  'talk.talkMessageList': talkPage('TalkMessageListPage'),
+  // shake games
+  'online.yao1yao': () => import('@/screens/online/Yao1yaoPage.vue'),
+  'online.merchantsreceiveawards': () => import('@/screens/online/MerchantsreceiveawardsPage.vue'),
+  'online.receiveaprize': () => import('@/screens/online/ReceiveaprizePage.vue'),
+  'online.game': () => import('@/screens/online/GamePage.vue'),
 }
 
 export const placeholderPage: PageLoader = () => import('@/screens/common/PlaceholderPage.vue')
