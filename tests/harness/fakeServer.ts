@@ -90,10 +90,10 @@ export class FakeServer {
 
   /** The transport the app's client sends through while the fake server is installed. */
   readonly adapter: Transport = (sent) => {
-    const url = sent.url
+    const url = sent.address
     const rawBody = typeof sent.body === 'string' ? sent.body : ''
     const fields = decodeFields(rawBody)
-    const query = queryOf(url)
+    const query = queryOf(sent.url)
     const body = Object.fromEntries(fields)
     const request: RecordedRequest = {
       endpoint: endpointOf(url.split('?')[0]),

@@ -5,6 +5,7 @@ import { TransportError } from './reply'
 /** The browser's own transport, against a stand-in `fetch`. The rest of the client runs through the fake server elsewhere. */
 const sent = (over: Partial<TransportRequest> = {}): TransportRequest => ({
   url: 'http://host.example/capp/140/api.dhc?do=users',
+  address: 'http://host.example/capp/140/api.dhc',
   method: 'POST',
   headers: { 'Content-Type': 'application/x-www-form-urlencoded;charset=utf-8', TOKEN: 't' },
   body: 'op=login&mobile=13800000001',

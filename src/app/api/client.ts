@@ -18,6 +18,8 @@ import { TransportError, isApiReply, type ApiReply } from './reply'
 export interface TransportRequest {
   /** the whole address, query included */
   url: string
+  /** the address as it was asked for, before the query fields joined it */
+  address: string
   method: 'GET' | 'POST'
   headers: Record<string, string>
   /** the encoded form, a text, or a body the browser sends as it is (a file); absent for none */
@@ -160,7 +162,7 @@ function outgoing(url: string, method: 'GET' | 'POST', query: Record<string, unk
     // A file or form goes with the type the browser gives it.
     if (typeof payload === 'string' || payload instanceof URLSearchParams) headers['Content-Type'] = FORM_CONTENT_TYPE
   }
-  return tokenAuth({ url: withQuery(url, query), method, headers, body: payload, timeout })
+  return tokenAuth({ url: withQuery(url, query), address: url, method, headers, body: payload, timeout })
 }
 
 /** The answer fetched ahead for this request, taken once; else the request goes now. */
