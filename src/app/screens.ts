@@ -21,6 +21,17 @@ export const screens: Partial<Record<StateName, PageLoader>> = {
   'online.goods': () => import('@/screens/online/GoodsPage.vue'),
   'online.checkout': () => import('@/screens/online/CheckoutPage.vue'),
   'online.paySuccess': () => import('@/screens/online/PaySuccessPage.vue'),
+  // Points accounts and ledgers
+  'user.myBean': () => import('@/screens/user/MyBeanPage.vue'),
+  'user.totalBean': () => import('@/screens/user/TotalBeanPage.vue'),
+  'user.excitation': () => import('@/screens/user/ExcitationPage.vue'),
+  'user.excitationList': () => import('@/screens/user/ExcitationListPage.vue'),
+  'user.loveInfo': () => import('@/screens/user/LoveInfoPage.vue'),
+  'user.frozenBean': () => import('@/screens/user/FrozenBeanPage.vue'),
+  'user.mvbExcList': () => import('@/screens/user/MvbExcListPage.vue'),
+  'user.reReward': () => import('@/screens/user/ReRewardPage.vue'),
+  'user.manageAward': () => import('@/screens/user/ManageAwardPage.vue'),
+  'user.manageAwardDay': () => import('@/screens/user/ManageAwardDayPage.vue'),
 }
 
 export const placeholderPage: PageLoader = () => import('@/screens/common/PlaceholderPage.vue')
