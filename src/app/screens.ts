@@ -4,8 +4,18 @@
  */
 import type { Component } from 'vue'
 import type { StateName } from './states'
+import type { LedgerScreen } from '@/screens/user/ledgerScreens'
 
 export type PageLoader = () => Promise<{ default: Component }>
+
+/**
+ * The screens of one area, whose loaders sit in a module of the area's own:
+ * the first screen then carries one loader for the area instead of one per
+ * screen, each with its list of chunks to preload.
+ */
+function areaScreens<N extends StateName>(names: readonly N[], table: () => Promise<Record<N, PageLoader>>): Record<N, PageLoader> {
+  return Object.fromEntries(names.map((name) => [name, () => table().then((loaders) => loaders[name]())])) as Record<N, PageLoader>
+}
 
 export const screens: Partial<Record<StateName, PageLoader>> = {
   'shops.welcome': () => import('@/screens/shop/WelcomePage.vue'),
@@ -22,16 +32,8 @@ export const screens: Partial<Record<StateName, PageLoader>> = {
   'online.checkout': () => import('@/screens/online/CheckoutPage.vue'),
   'online.paySuccess': () => import('@/screens/online/PaySuccessPage.vue'),
   // Points accounts and ledgers
-  'user.myBean': () => import('@/screens/user/MyBeanPage.vue'),
-  'user.totalBean': () => import('@/screens/user/TotalBeanPage.vue'),
-  'user.excitation': () => import('@/screens/user/ExcitationPage.vue'),
-  'user.excitationList': () => import('@/screens/user/ExcitationListPage.vue'),
-  'user.loveInfo': () => import('@/screens/user/LoveInfoPage.vue'),
-  'user.frozenBean': () => import('@/screens/user/FrozenBeanPage.vue'),
-  'user.mvbExcList': () => import('@/screens/user/MvbExcListPage.vue'),
-  'user.reReward': () => import('@/screens/user/ReRewardPage.vue'),
-  'user.manageAward': () => import('@/screens/user/ManageAwardPage.vue'),
-  'user.manageAwardDay': () => import('@/screens/user/ManageAwardDayPage.vue'),
+  ...areaScreens<LedgerScreen>(['user.myBean', 'user.totalBean', 'user.excitation', 'user.excitationList', 'user.loveInfo', 'user.frozenBean', 'user.mvbExcList', 'user.reReward', 'user.manageAward', 'user.manageAwardDay'],
+    () => import('@/screens/user/ledgerScreens').then((m) => m.ledgerScreens)),
 }
 
 export const placeholderPage: PageLoader = () => import('@/screens/common/PlaceholderPage.vue')
