@@ -22,6 +22,20 @@ const SCREENS: { name: string; address: string; member?: boolean; merchant?: boo
   { name: 'pay success', address: '#/online/paySuccess/', member: true, ready: '.goods-card' },
 ]
 
+// Points accounts and ledgers
+SCREENS.push(
+  { name: 'points overview', address: '#/user/myBean/', member: true, ready: '[data-bean-entry]' },
+  { name: 'accumulated ledger', address: '#/user/totalBean/1/1', member: true, ready: '[data-ledger-row]' },
+  { name: 'incentive detail', address: '#/user/excitation', member: true, ready: '[data-user-num]:not(:empty)' },
+  { name: 'cloud-coin records', address: '#/user/excitationList/cloudCoin', member: true, ready: '[data-ledger-row]' },
+  { name: 'Morvat宝 account', address: '#/user/loveInfo', member: true, ready: '[data-ledger-row]' },
+  { name: 'inactive points', address: '#/user/frozenBean', member: true, ready: '[data-ledger-row]' },
+  { name: 'daily cloud-coin values', address: '#/user/mvbExcList', member: true, ready: '[data-ledger-row]' },
+  { name: 'source-goods referral reward', address: '#/user/reReward', member: true, ready: '[data-ledger-row]' },
+  { name: 'share management award', address: '#/user/manageAward', member: true, ready: '[data-ledger-row]' },
+  { name: 'share management award of a month', address: '#/user/manageAwardDay/1767225600', member: true, ready: '[data-ledger-row]' },
+)
+
 test.describe('accessibility', () => {
   for (const screen of SCREENS) {
     test(`${screen.name} has no serious or critical violation`, async ({ page, fakes }) => {

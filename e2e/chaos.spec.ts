@@ -80,3 +80,31 @@ test.describe('the main road under a broken server', () => {
     expect(errors).toEqual([])
   })
 })
+
+// Points accounts and ledgers
+test.describe('the ledger screens under a broken server', () => {
+  const LEDGERS = [
+    '#/user/myBean/', '#/user/totalBean/1/1', '#/user/excitation', '#/user/excitationList/cloudCoin', '#/user/loveInfo',
+    '#/user/frozenBean', '#/user/mvbExcList', '#/user/reReward', '#/user/manageAward', '#/user/manageAwardDay/1767225600',
+  ]
+
+  test('each ledger shows something and throws nothing, and reads again once the server mends', async ({ page, fakes, context, baseURL }) => {
+    test.setTimeout(60000)
+    const errors: string[] = []
+    page.on('pageerror', (e) => errors.push(e.message))
+    await context.addCookies([{ name: 'sandbox_chaos', value: '20270102:0.6:status500,htmlPage,notJson,missingFields,wrongTypes', url: baseURL! }])
+    await fakes({ storage: { user: JSON.stringify({ uid: '10001', token: 'demo-token-10001', isShop: 0, types: { types: 1 }, mobile: '13800000001', realname: '张小明', avatar: '' }) } })
+    await page.goto(`./${LEDGERS[0]}`)
+    for (const address of [...LEDGERS, ...LEDGERS]) {
+      await page.evaluate((hash) => (location.hash = hash), address)
+      await page.waitForTimeout(500)
+      await expectSomethingShown(page)
+      await page.locator('.screen-body').last().evaluate((el) => el.scrollTo({ top: el.scrollHeight })).catch(() => undefined)
+    }
+
+    await context.addCookies([{ name: 'sandbox_chaos', value: '1:0', url: baseURL! }])
+    await page.evaluate(() => (location.hash = '#/user/frozenBean'))
+    await expect(page.locator('[data-state="user.frozenBean"] [data-ledger-row]').first()).toBeVisible({ timeout: 12000 })
+    expect(errors).toEqual([])
+  })
+})
