@@ -118,7 +118,6 @@ test.describe('paying a merchant under a broken server', () => {
 
 test.describe('table-side dining under a broken server', () => {
   test('the table bill, the menu and the dining orders: no uncaught error, no white screen, and the bill shows once the server mends', async ({ page, fakes, context, baseURL }) => {
-    test.setTimeout(60000)
     const errors: string[] = []
     page.on('pageerror', (e) => errors.push(e.message))
     page.on('dialog', (d) => {
@@ -159,7 +158,6 @@ test.describe('table-side dining under a broken server', () => {
 
 test.describe('friends and chat under a broken server', () => {
   test('the chat list, a thread\'s polls and sends: no uncaught error, no white screen, nothing typed lost; once mended a message shows once', async ({ page, fakes, context, baseURL, request }) => {
-    test.setTimeout(60000)
     const member = await freshMember(request)
     const errors: string[] = []
     page.on('pageerror', (e) => errors.push(e.message))
