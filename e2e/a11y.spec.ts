@@ -20,6 +20,23 @@ const SCREENS: { name: string; address: string; member?: boolean; merchant?: boo
   { name: 'goods', address: '#/online/goods/1251', member: true, ready: '.goods-shop-name strong:not(:empty)' },
   { name: 'checkout', address: '#/online/checkout/cart/', member: true, ready: '.checkout-line' },
   { name: 'pay success', address: '#/online/paySuccess/', member: true, ready: '.goods-card' },
+  // paying a merchant (shop 2001 takes part-payment)
+  { name: 'paying a merchant', address: '#/user/pay/2001/', member: true, ready: '.pay-merchant-title:not(:empty)' },
+  // table-side dining
+  { name: 'table bill (guest)', address: '#/diner/dinertable/57/9', ready: '.diner-bill' },
+  { name: 'table menu', address: '#/diner/dinermenu/57/9', member: true, ready: '.menu-dish' },
+  { name: 'dining orders', address: '#/diner/orderList', member: true, ready: '.diner-order' },
+  // friends and chat
+  { name: 'chat list', address: '#/talk/talkChatList', member: true, ready: '.talk-conversation' },
+  { name: 'message thread', address: '#/talk/talkMessageList/10002', member: true, ready: '.talk-message-picture' },
+  { name: 'friend list', address: '#/talk/friendList', member: true, ready: '.talk-friend' },
+  { name: 'friend profile', address: '#/talk/friendInfo/10002', member: true, ready: '.friend-info-nickname:not(:empty)' },
+  { name: 'member search', address: '#/talk/talkSearch', member: true, ready: '.talk-search-field' },
+  // shake games (the demo member's prizes: 01 not claimed, 02 claimed)
+  { name: 'shake to win', address: '#/online/yao1yao', member: true, ready: '[data-testid="shake-picture"]' },
+  { name: 'prize detail', address: '#/online/merchantsreceiveawards/YY1000102', member: true, ready: '.prize-status:not(:empty)' },
+  { name: 'prize claim', address: '#/online/receiveaprize/YY1000101', member: true, ready: '.prize-button' },
+  { name: 'race game', address: '#/online/game/7', member: true, ready: '.screen-nav .van-nav-bar__title:not(:empty)' },
 ]
 
 // Points accounts and ledgers

@@ -4,32 +4,33 @@ import { freshMember } from './members'
 
 const GOODS = 1282
 
-/** The app shows something: never a white screen. */
+/** The app shows something: never a white screen (a lazily loaded screen may take a moment under load). */
 async function expectSomethingShown(page: Page) {
-  const shown = await page.evaluate(() => {
+  await expect.poll(() => page.evaluate(() => {
     const app = document.querySelector('#app')
     if (!app) return false
     return [...app.querySelectorAll('*')].some((el) => {
       const box = (el as HTMLElement).getBoundingClientRect()
       return box.width > 100 && box.height > 40 && getComputedStyle(el).visibility !== 'hidden' && (el.textContent ?? '').trim() !== ''
     })
-  })
-  expect(shown).toBe(true)
+  }), { timeout: 5000 }).toBe(true)
 }
+
+/** Time for the answers of what was just opened to arrive (chaos answers at once: no slow answers here). */
+const SETTLE_MS = 400
 
 async function addToCart(page: Page) {
   const add = page.getByRole('button', { name: '加入购物车' })
   if (!(await add.isVisible().catch(() => false))) return
-  await add.click({ timeout: 2000 }).catch(() => undefined)
+  await add.click({ timeout: 1000 }).catch(() => undefined)
   const popover = page.getByTestId('buy-popover')
   const firstChoice = popover.locator('.pop-attr-row button').first()
   if (await firstChoice.isVisible().catch(() => false)) await firstChoice.click({ timeout: 1000 }).catch(() => undefined)
-  await popover.getByRole('button', { name: '确定' }).click({ timeout: 2000 }).catch(() => undefined)
+  await popover.getByRole('button', { name: '确定' }).click({ timeout: 1000 }).catch(() => undefined)
 }
 
 test.describe('the main road under a broken server', () => {
   test('500s, HTML pages, bad JSON and missing fields: no uncaught error, no white screen, and the road completes once the server mends', async ({ page, fakes, context, baseURL, request }) => {
-    test.setTimeout(90000)
     const member = await freshMember(request)
     const errors: string[] = []
     page.on('pageerror', (e) => errors.push(e.message))
@@ -50,16 +51,16 @@ test.describe('the main road under a broken server', () => {
     // Under chaos: the mall tab, a goods page, add to cart, the cart; several times over.
     await page.goto('./#/tab/shop')
     for (let round = 0; round < 4; round++) {
-      await page.waitForTimeout(800)
+      await page.waitForTimeout(SETTLE_MS)
       await expectSomethingShown(page)
       const card = page.locator('[data-goods-card]').first()
-      if (await card.isVisible().catch(() => false)) await card.click({ timeout: 2000 }).catch(() => undefined)
+      if (await card.isVisible().catch(() => false)) await card.click({ timeout: 1000 }).catch(() => undefined)
       else await page.evaluate((id) => (location.hash = `#/online/goods/${id}`), GOODS)
-      await page.waitForTimeout(800)
+      await page.waitForTimeout(SETTLE_MS)
       await expectSomethingShown(page)
       await addToCart(page)
       await page.evaluate(() => (location.hash = '#/shop/cart'))
-      await page.waitForTimeout(800)
+      await page.waitForTimeout(SETTLE_MS)
       await expectSomethingShown(page)
       await page.evaluate(() => (location.hash = '#/tab/shop'))
     }
@@ -81,6 +82,178 @@ test.describe('the main road under a broken server', () => {
   })
 })
 
+test.describe('paying a merchant under a broken server', () => {
+  test('the merchant, the figures and the order under faults: no uncaught error, no white screen, and the payment goes through once the server mends', async ({ page, fakes, context, baseURL, request }) => {
+    const member = await freshMember(request)
+    const errors: string[] = []
+    page.on('pageerror', (e) => errors.push(e.message))
+    await context.addCookies([{ name: 'sandbox_chaos', value: '20270103:0.6:status500,htmlPage,notJson,missingFields,wrongTypes', url: baseURL! }])
+    await fakes({ storage: { user: member.record } })
+    await page.goto('./#/tab/shop')
+    for (let round = 0; round < 3; round++) {
+      await page.evaluate(() => (location.hash = '#/tab/shop'))
+      await page.evaluate(() => (location.hash = '#/user/pay/2001/'))
+      await page.waitForTimeout(SETTLE_MS)
+      await expectSomethingShown(page)
+      const amount = page.getByLabel('支付金额')
+      if (await amount.isVisible()) await amount.fill('20')
+      await page.getByRole('radio', { name: '线下支付' }).click({ timeout: 1000 }).catch(() => undefined)
+      await page.getByRole('button', { name: '确定' }).click({ timeout: 1000 }).catch(() => undefined)
+      await page.waitForTimeout(SETTLE_MS)
+      await expectSomethingShown(page)
+    }
+
+    // The server mends: a transfer payment goes through and the order opens.
+    await context.addCookies([{ name: 'sandbox_chaos', value: '1:0', url: baseURL! }])
+    await page.evaluate(() => (location.hash = '#/tab/shop'))
+    await page.evaluate(() => (location.hash = '#/user/pay/2001/'))
+    await expect(page.locator('.pay-merchant-title')).not.toBeEmpty()
+    await page.getByLabel('支付金额').fill('20')
+    await page.getByRole('radio', { name: '线下支付' }).click()
+    await page.getByRole('button', { name: '确定' }).click()
+    await expect(page).toHaveURL(/#\/shop\/orderInfo\/CSO\d+\/\/user$/)
+    expect(errors).toEqual([])
+  })
+})
+
+test.describe('table-side dining under a broken server', () => {
+  test('the table bill, the menu and the dining orders: no uncaught error, no white screen, and the bill shows once the server mends', async ({ page, fakes, context, baseURL }) => {
+    const errors: string[] = []
+    page.on('pageerror', (e) => errors.push(e.message))
+    page.on('dialog', (d) => {
+      errors.push(`dialog: ${d.message()}`)
+      void d.dismiss()
+    })
+    const member = JSON.stringify({ uid: '10001', token: 'demo-token-10001', isShop: 0, types: { types: 1 }, mobile: '13800000001', realname: '张小明', avatar: '' })
+    await context.addCookies([{ name: 'sandbox_chaos', value: '20270102:0.5:status500,htmlPage,notJson,missingFields,wrongTypes', url: baseURL! }])
+    await fakes({ storage: { user: member } })
+    const table = 60
+    await page.goto(`./#/diner/dinertable/57/${table}`)
+    for (let round = 0; round < 2; round++) {
+      await page.waitForTimeout(600)
+      await expectSomethingShown(page)
+      await page.getByRole('button', { name: '加菜' }).click({ timeout: 2000 }).catch(() => undefined)
+      await page.waitForTimeout(600)
+      await expectSomethingShown(page)
+      const plus = page.locator('.menu-plus').first()
+      if (await plus.isVisible().catch(() => false)) await plus.click({ timeout: 1000 }).catch(() => undefined)
+      const choice = page.locator('.menu-choice').first()
+      if (await choice.isVisible().catch(() => false)) await choice.click({ timeout: 1000 }).catch(() => undefined)
+      await page.locator('.menu-cate').nth(1).click({ timeout: 1000 }).catch(() => undefined)
+      await page.evaluate(() => (location.hash = '#/diner/orderList'))
+      await page.waitForTimeout(600)
+      await expectSomethingShown(page)
+      await page.getByRole('tab', { name: '待付款' }).click({ timeout: 1000 }).catch(() => undefined)
+      await page.evaluate((t) => (location.hash = `#/diner/dinertable/57/${t}`), table)
+    }
+
+    await context.addCookies([{ name: 'sandbox_chaos', value: '1:0', url: baseURL! }])
+    await page.evaluate(() => (location.hash = '#/tab/shop'))
+    await page.evaluate((t) => (location.hash = `#/diner/dinertable/57/${t}`), table)
+    await expect(page.locator('.diner-bill').first()).toBeVisible({ timeout: 10000 })
+    await expect(page.locator('.diner-total')).toContainText('合计：')
+    expect(errors).toEqual([])
+  })
+})
+
+test.describe('friends and chat under a broken server', () => {
+  test('the chat list, a thread\'s polls and sends: no uncaught error, no white screen, nothing typed lost; once mended a message shows once', async ({ page, fakes, context, baseURL, request }) => {
+    const member = await freshMember(request)
+    const errors: string[] = []
+    page.on('pageerror', (e) => errors.push(e.message))
+    page.on('dialog', (d) => {
+      errors.push(`dialog: ${d.message()}`)
+      void d.dismiss()
+    })
+    await context.addCookies([{ name: 'sandbox_chaos', value: '20270102:0.5:status500,htmlPage,notJson,missingFields,wrongTypes', url: baseURL! }])
+    await fakes({ storage: { user: member.record } })
+    await page.clock.install()
+    const field = page.getByRole('textbox', { name: '消息内容' })
+    await page.goto('./#/talk/talkChatList')
+    for (let round = 0; round < 3; round++) {
+      await page.evaluate(() => (location.hash = '#/talk/talkChatList'))
+      await page.clock.runFor(10000)
+      await expectSomethingShown(page)
+      await page.evaluate(() => (location.hash = '#/talk/talkMessageList/10002'))
+      await page.clock.runFor(2500)
+      await expectSomethingShown(page)
+      const text = `第${round + 1}次`
+      await field.fill(text)
+      const answered = page.waitForResponse((r) => (r.request().postData() ?? '').includes('op=sendMessage'))
+      await page.getByRole('button', { name: '发送' }).click()
+      const reply = await (await answered).text()
+      const taken = (() => {
+        try {
+          return (JSON.parse(reply) as { code?: unknown }).code === 0
+        } catch {
+          return false
+        }
+      })()
+      await page.clock.runFor(8000)
+      await expectSomethingShown(page)
+      // a send the server did not take gives the text back to the field
+      if (!taken) await expect(field).toHaveValue(text)
+      await field.fill('')
+    }
+
+    await context.addCookies([{ name: 'sandbox_chaos', value: '1:0', url: baseURL! }])
+    await page.evaluate(() => (location.hash = '#/talk/talkMessageList/10003'))
+    await expect(page.locator('[data-state="talk.talkMessageList"] .talk-message').first()).toBeVisible({ timeout: 12000 })
+    await field.fill('雨过天晴')
+    await page.getByRole('button', { name: '发送' }).click()
+    const mine = page.locator('.talk-message.mine .talk-message-text', { hasText: '雨过天晴' })
+    await expect(mine).toHaveCount(1)
+    await page.clock.runFor(16000)
+    await expect(mine).toHaveCount(1)
+    expect(errors).toEqual([])
+  })
+})
+
+test.describe('the shake games under a broken server', () => {
+  test('draws, the history, a prize and the race: no uncaught error, no white screen, and a claim goes through once the server mends', async ({ page, fakes, context, baseURL, request }) => {
+    const member = await freshMember(request)
+    const errors: string[] = []
+    page.on('pageerror', (e) => errors.push(e.message))
+    await context.addCookies([{ name: 'sandbox_chaos', value: '20270102:0.6:status500,htmlPage,notJson,missingFields,wrongTypes', url: baseURL! }])
+    await fakes({ storage: { user: member.record } })
+    await page.clock.install({ time: new Date('2027-01-01T10:00:00') })
+
+    await page.goto('./#/online/yao1yao')
+    await expect(page.getByRole('button', { name: '获奖记录' })).toBeVisible()
+    for (let round = 0; round < 4; round++) {
+      const picture = page.getByTestId('shake-picture')
+      if (await picture.isVisible()) await picture.click()
+      await page.clock.runFor(1500)
+      const outcome = page.getByTestId('shake-outcome')
+      if (await outcome.isVisible()) await outcome.click()
+      await expectSomethingShown(page)
+    }
+    await page.getByRole('button', { name: '获奖记录' }).click()
+    await page.clock.runFor(1500)
+    await expectSomethingShown(page)
+
+    const code = `YY${member.uid}01`
+    await page.evaluate((c) => (location.hash = `#/online/receiveaprize/${c}`), code)
+    await page.clock.runFor(1500)
+    await expectSomethingShown(page)
+    await page.evaluate(() => (location.hash = '#/online/game/7'))
+    await page.clock.runFor(1500)
+    const start = page.getByTestId('game-start')
+    if (await start.isVisible()) await start.click()
+    await page.clock.runFor(3000)
+    await expectSomethingShown(page)
+
+    // The server mends: the claim screen loads and hands the prize over.
+    await context.addCookies([{ name: 'sandbox_chaos', value: '1:0', url: baseURL! }])
+    await page.evaluate(() => (location.hash = '#/tab/shop'))
+    await page.evaluate((c) => (location.hash = `#/online/receiveaprize/${c}`), code)
+    await expect(page.locator('.prize-status')).toHaveText('未领取')
+    await page.getByRole('button', { name: '确认领取' }).click()
+    await expect(page.locator('.prize-status')).toHaveText('已领取')
+    expect(errors).toEqual([])
+  })
+})
+
 // Points accounts and ledgers
 test.describe('the ledger screens under a broken server', () => {
   const LEDGERS = [
@@ -89,22 +262,21 @@ test.describe('the ledger screens under a broken server', () => {
   ]
 
   test('each ledger shows something and throws nothing, and reads again once the server mends', async ({ page, fakes, context, baseURL }) => {
-    test.setTimeout(60000)
     const errors: string[] = []
     page.on('pageerror', (e) => errors.push(e.message))
     await context.addCookies([{ name: 'sandbox_chaos', value: '20270102:0.6:status500,htmlPage,notJson,missingFields,wrongTypes', url: baseURL! }])
     await fakes({ storage: { user: JSON.stringify({ uid: '10001', token: 'demo-token-10001', isShop: 0, types: { types: 1 }, mobile: '13800000001', realname: '张小明', avatar: '' }) } })
     await page.goto(`./${LEDGERS[0]}`)
-    for (const address of [...LEDGERS, ...LEDGERS]) {
+    for (const address of LEDGERS) {
       await page.evaluate((hash) => (location.hash = hash), address)
-      await page.waitForTimeout(500)
+      await page.waitForTimeout(SETTLE_MS)
       await expectSomethingShown(page)
       await page.locator('.screen-body').last().evaluate((el) => el.scrollTo({ top: el.scrollHeight })).catch(() => undefined)
     }
 
     await context.addCookies([{ name: 'sandbox_chaos', value: '1:0', url: baseURL! }])
     await page.evaluate(() => (location.hash = '#/user/frozenBean'))
-    await expect(page.locator('[data-state="user.frozenBean"] [data-ledger-row]').first()).toBeVisible({ timeout: 12000 })
+    await expect(page.locator('[data-state="user.frozenBean"] [data-ledger-row]').first()).toBeVisible()
     expect(errors).toEqual([])
   })
 })

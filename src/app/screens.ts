@@ -4,18 +4,14 @@
  */
 import type { Component } from 'vue'
 import type { StateName } from './states'
-import type { LedgerScreen } from '@/screens/user/ledgerScreens'
 
 export type PageLoader = () => Promise<{ default: Component }>
 
-/**
- * The screens of one area, whose loaders sit in a module of the area's own:
- * the first screen then carries one loader for the area instead of one per
- * screen, each with its list of chunks to preload.
- */
-function areaScreens<N extends StateName>(names: readonly N[], table: () => Promise<Record<N, PageLoader>>): Record<N, PageLoader> {
-  return Object.fromEntries(names.map((name) => [name, () => table().then((loaders) => loaders[name]())])) as Record<N, PageLoader>
-}
+const talkPage = (name: keyof typeof import('@/screens/talk/pages')): PageLoader => () =>
+  import('@/screens/talk/pages').then((pages) => ({ default: pages[name] }))
+
+const ledgerPage = (name: keyof typeof import('@/screens/user/ledgerPages').ledgerPages): PageLoader => () =>
+  import('@/screens/user/ledgerPages').then((pages) => pages.ledgerPages[name]())
 
 export const screens: Partial<Record<StateName, PageLoader>> = {
   'shops.welcome': () => import('@/screens/shop/WelcomePage.vue'),
@@ -31,9 +27,34 @@ export const screens: Partial<Record<StateName, PageLoader>> = {
   'online.goods': () => import('@/screens/online/GoodsPage.vue'),
   'online.checkout': () => import('@/screens/online/CheckoutPage.vue'),
   'online.paySuccess': () => import('@/screens/online/PaySuccessPage.vue'),
-  // Points accounts and ledgers
-  ...areaScreens<LedgerScreen>(['user.myBean', 'user.totalBean', 'user.excitation', 'user.excitationList', 'user.loveInfo', 'user.frozenBean', 'user.mvbExcList', 'user.reReward', 'user.manageAward', 'user.manageAwardDay'],
-    () => import('@/screens/user/ledgerScreens').then((m) => m.ledgerScreens)),
+  // paying a merchant
+  'user.pay': () => import('@/screens/user/UserPayPage.vue'),
+  // table-side dining
+  'diner.dinertable': () => import('@/screens/diner/DinertablePage.vue'),
+  'diner.dinermenu': () => import('@/screens/diner/DinermenuPage.vue'),
+  'diner.orderList': () => import('@/screens/diner/DinerOrderListPage.vue'),
+  // friends and chat (one chunk for the five)
+  'talk.talkChatList': talkPage('TalkChatListPage'),
+  'talk.friendList': talkPage('FriendListPage'),
+  'talk.friendInfo': talkPage('FriendInfoPage'),
+  'talk.talkSearch': talkPage('TalkSearchPage'),
+  'talk.talkMessageList': talkPage('TalkMessageListPage'),
+  // shake games
+  'online.yao1yao': () => import('@/screens/online/Yao1yaoPage.vue'),
+  'online.merchantsreceiveawards': () => import('@/screens/online/MerchantsreceiveawardsPage.vue'),
+  'online.receiveaprize': () => import('@/screens/online/ReceiveaprizePage.vue'),
+  'online.game': () => import('@/screens/online/GamePage.vue'),
+  // points accounts and ledgers (ten chunks behind one loader)
+  'user.myBean': ledgerPage('MyBeanPage'),
+  'user.totalBean': ledgerPage('TotalBeanPage'),
+  'user.excitation': ledgerPage('ExcitationPage'),
+  'user.excitationList': ledgerPage('ExcitationListPage'),
+  'user.loveInfo': ledgerPage('LoveInfoPage'),
+  'user.frozenBean': ledgerPage('FrozenBeanPage'),
+  'user.mvbExcList': ledgerPage('MvbExcListPage'),
+  'user.reReward': ledgerPage('ReRewardPage'),
+  'user.manageAward': ledgerPage('ManageAwardPage'),
+  'user.manageAwardDay': ledgerPage('ManageAwardDayPage'),
 }
 
 export const placeholderPage: PageLoader = () => import('@/screens/common/PlaceholderPage.vue')

@@ -22,10 +22,20 @@ const platformName = (): PlatformName => {
 }
 import { settings } from '@/app/settings'
 import type { SignedUpdateDeps } from './signedHotUpdate'
-import { PortMissing, type HotUpdatePort, type PictureOptions, type Platform, type PlatformName, type UpdateStorePort } from './types'
+import { PortMissing, type HotUpdatePort, type PictureOptions, type Platform, type PlatformName, type SecureStorePort, type UpdateStorePort } from './types'
 
 const native = () => bridge()?.isNativePlatform?.() === true
 const ignore = () => undefined
+
+/**
+ * The remover of a plugin listener that may still be on its way: a removal
+ * asked before the plugin answered waits for it, so no listener outlives
+ * the screen that asked for it.
+ */
+function removable(added: Promise<{ remove: () => Promise<void> }>): () => void {
+  added.catch(ignore)
+  return () => void added.then((listener) => listener.remove()).catch(ignore)
+}
 
 /** Back-button handlers by priority: the highest registered one runs. */
 const backHandlers: { priority: number; handler: () => void }[] = []
@@ -176,6 +186,29 @@ function nativeStorage(): Platform['storage'] {
 }
 
 /**
+ * The phone editions' secure store (Keychain, Android Keystore) through its
+ * plugin, loaded on first use so neither it nor @capacitor/core weighs on a
+ * browser's first screen.
+ */
+function nativeSecureStore(): SecureStorePort {
+  const plugin = async () => (await import('@aparajita/capacitor-secure-storage')).SecureStorage
+  return {
+    available: () => true,
+    get: async (key) => (await plugin()).getItem(key),
+    set: async (key, text) => (await plugin()).setItem(key, text),
+    remove: async (key) => (await plugin()).removeItem(key),
+  }
+}
+
+/** A desktop browser has no secure store: secrets stay where the rest of storage is. */
+const noSecureStore: SecureStorePort = {
+  available: () => false,
+  get: () => Promise.resolve(null),
+  set: () => Promise.reject(new PortMissing('secure store')),
+  remove: () => Promise.resolve(),
+}
+
+/**
  * In a browser, the page's localStorage under the key prefix Preferences uses
  * on the web, read at once: loading the plugin would cost the start two more
  * round trips before anything shows.
@@ -206,6 +239,7 @@ function webStorage(): Platform['storage'] {
 export function browserPlatform(): Platform {
   return {
     storage: native() ? nativeStorage() : webStorage(),
+    secureStore: native() ? nativeSecureStore() : noSecureStore,
     device: {
       platform: platformName,
       userAgent: () => navigator.userAgent,
@@ -270,13 +304,13 @@ export function browserPlatform(): Platform {
         await Keyboard.setScroll({ isDisabled: !enabled })
       },
       onShow(handler) {
-        if (!native()) return
-        void import('@capacitor/keyboard').then(({ Keyboard }) =>
-          Keyboard.addListener('keyboardWillShow', (info) => handler(info.keyboardHeight)))
+        if (!native()) return ignore
+        return removable(import('@capacitor/keyboard').then(({ Keyboard }) =>
+          Keyboard.addListener('keyboardWillShow', (info) => handler(info.keyboardHeight))))
       },
       onHide(handler) {
-        if (!native()) return
-        void import('@capacitor/keyboard').then(({ Keyboard }) => Keyboard.addListener('keyboardWillHide', handler))
+        if (!native()) return ignore
+        return removable(import('@capacitor/keyboard').then(({ Keyboard }) => Keyboard.addListener('keyboardWillHide', handler)))
       },
     },
     nativeToast: {
@@ -350,17 +384,11 @@ export function browserPlatform(): Platform {
       fromGps: async (point) => (await import('./gpsToMap')).gpsToMap(point),
     },
     motion: {
-      async start(handler) {
-        const { Motion } = await import('@capacitor/motion')
-        await Motion.addListener('accel', (event) => {
-          const a = event.accelerationIncludingGravity
-          handler({ x: a.x, y: a.y, z: a.z })
-        })
-      },
-      async stop() {
-        const { Motion } = await import('@capacitor/motion')
-        await Motion.removeAllListeners()
-      },
+      start: async (handler) => (await import('./motion')).startMotion(handler),
+      stop: async () => (await import('./motion')).stopMotion(),
+      // A desktop browser knows the event type but never sends one: motion needs the app or a touch device.
+      available: () => typeof DeviceMotionEvent !== 'undefined' && (native() || navigator.maxTouchPoints > 0),
+      requestPermission: async () => (await import('./motion')).askMotionPermission(),
     },
     clipboard: {
       async write(text) {

@@ -21,6 +21,19 @@ export interface KeyValuePort {
   remove(key: string): Promise<void>
 }
 
+/**
+ * The platform's store for secrets: the Keychain on iOS, the Android
+ * Keystore. A desktop browser has none (`available()` is false); there the
+ * secrets stay with the rest of storage.
+ */
+export interface SecureStorePort {
+  available(): boolean
+  /** The text under `key`, or null. */
+  get(key: string): Promise<string | null>
+  set(key: string, text: string): Promise<void>
+  remove(key: string): Promise<void>
+}
+
 export type PlatformName = 'android' | 'ios' | 'web'
 
 export interface DevicePort {
@@ -67,8 +80,13 @@ export interface StatusBarPort {
 export interface KeyboardPort {
   hideAccessoryBar(hide: boolean): Promise<void>
   setScroll(enabled: boolean): Promise<void>
-  onShow(handler: (height: number) => void): void
-  onHide(handler: () => void): void
+  /**
+   * The keyboard about to show, with its height in px. Answers the function
+   * that stops listening (callers that listen for the whole run may drop it).
+   */
+  onShow(handler: (height: number) => void): () => void
+  /** The keyboard about to hide; answers the function that stops listening. */
+  onHide(handler: () => void): () => void
 }
 
 /** The platform's own short toast (outside the web overlay). */
@@ -192,6 +210,16 @@ export interface MotionSample {
 export interface MotionPort {
   start(handler: (sample: MotionSample) => void): Promise<void>
   stop(): Promise<void>
+  /**
+   * Whether the device gives motion events at all (a desktop browser gives
+   * none). Missing: taken as yes.
+   */
+  available?(): boolean
+  /**
+   * Asks the member to let the app read motion (iOS asks once, and only from a
+   * tap); resolves whether it may. Where no asking is needed it resolves true.
+   */
+  requestPermission?(): Promise<boolean>
 }
 
 export interface ClipboardPort {
@@ -254,6 +282,7 @@ export interface AlipayPort {
 
 export interface Platform {
   storage: KeyValuePort
+  secureStore: SecureStorePort
   device: DevicePort
   app: AppPort
   splash: SplashPort

@@ -10,6 +10,8 @@ export interface FakeConfig {
   userAgent?: string
   version?: string | null
   storage?: Record<string, string>
+  /** What the secure store holds at start; a 'web' platform has no secure store, like a desktop browser. */
+  secure?: Record<string, string>
   /** `missing`: no link to the app on the device at all; `share` 'failed': WeChat refuses shares */
   wechat?: { installed?: boolean; missing?: boolean; pay?: 'paid' | 'cancelled' | 'failed'; share?: 'ok' | 'failed' }
   alipay?: { installed?: boolean; missing?: boolean; pay?: 'paid' | 'cancelled' | 'failed' }
@@ -22,6 +24,8 @@ export interface FakeConfig {
   /** `fail`: the clipboard cannot be written */
   clipboard?: { fail?: boolean }
   background?: boolean
+  /** `missing`: the device gives no motion events; `denied`: the member refuses motion */
+  motion?: { missing?: boolean; denied?: boolean }
   /**
    * What the hot-update facility plays: new content found (`available`), the
    * fetch failing (`fail`), or nothing new; `missing` reports no facility.
@@ -37,6 +41,8 @@ export interface FakePlatform extends Platform {
   config: FakeConfig
   calls: { port: string; method: string; args: unknown[] }[]
   store: Map<string, string>
+  /** The secure store's contents. */
+  secure: Map<string, string>
   /** Presses the hardware back button. */
   pressBack(): void
   /** Opens the app through a link (custom scheme or universal link). */
@@ -45,6 +51,12 @@ export interface FakePlatform extends Platform {
   resume(): void
   /** Feeds a motion sample to the motion listener. */
   shake(sample: MotionSample): void
+  /** The keyboard comes up, `height` px high: the show listeners hear it. */
+  showKeyboard(height: number): void
+  /** The keyboard goes down: the hide listeners hear it. */
+  hideKeyboard(): void
+  /** How many keyboard listeners are listening now (show and hide together). */
+  keyboardListeners(): number
   exited: number
   restarts: number
 }
@@ -60,16 +72,34 @@ export function createFakePlatform(config: FakeConfig = {}): FakePlatform {
       if (key && key.startsWith(config.persistPrefix!)) store.set(key.slice(config.persistPrefix!.length), ls.getItem(key) ?? '')
     }
   }
+  // The secure store persists beside storage, under a prefix of its own.
+  const securePrefix = config.persistPrefix ? `secure.${config.persistPrefix}` : ''
+  const secure = new Map<string, string>(Object.entries(config.secure ?? {}))
+  if (ls) {
+    for (let i = 0; i < ls.length; i++) {
+      const key = ls.key(i)
+      if (key && key.startsWith(securePrefix)) secure.set(key.slice(securePrefix.length), ls.getItem(key) ?? '')
+    }
+  }
   const back: { priority: number; handler: () => void }[] = []
   const links: ((url: string) => void)[] = []
   const resumes: (() => void)[] = []
   let motion: ((s: MotionSample) => void) | null = null
+  const keyboardShows = new Set<(height: number) => void>()
+  const keyboardHides = new Set<() => void>()
+  /** Adds a listener and answers its remover; the same handler added twice is two listeners. */
+  const listen = <A extends unknown[]>(set: Set<(...args: A) => void>, handler: (...args: A) => void) => {
+    const own = (...args: A) => handler(...args)
+    set.add(own)
+    return () => void set.delete(own)
+  }
   const outcome = (kind: 'paid' | 'cancelled' | 'failed' | undefined) => kind ?? 'paid'
 
   const fake: FakePlatform = {
     config,
     calls,
     store,
+    secure,
     exited: 0,
     restarts: 0,
     pressBack() {
@@ -86,6 +116,15 @@ export function createFakePlatform(config: FakeConfig = {}): FakePlatform {
     shake(sample) {
       motion?.(sample)
     },
+    showKeyboard(height) {
+      record('keyboard', 'show', height)
+      for (const handler of [...keyboardShows]) handler(height)
+    },
+    hideKeyboard() {
+      record('keyboard', 'hide')
+      for (const handler of [...keyboardHides]) handler()
+    },
+    keyboardListeners: () => keyboardShows.size + keyboardHides.size,
     storage: {
       async loadAll() {
         return Object.fromEntries(store)
@@ -97,6 +136,22 @@ export function createFakePlatform(config: FakeConfig = {}): FakePlatform {
       async remove(key) {
         store.delete(key)
         ls?.removeItem(config.persistPrefix + key)
+      },
+    },
+    secureStore: {
+      available: () => config.platform !== 'web',
+      async get(key) {
+        return secure.get(key) ?? null
+      },
+      async set(key, text) {
+        record('secureStore', 'set', key)
+        secure.set(key, text)
+        ls?.setItem(securePrefix + key, text)
+      },
+      async remove(key) {
+        record('secureStore', 'remove', key)
+        secure.delete(key)
+        ls?.removeItem(securePrefix + key)
       },
     },
     device: {
@@ -143,8 +198,8 @@ export function createFakePlatform(config: FakeConfig = {}): FakePlatform {
     keyboard: {
       hideAccessoryBar: async (hide) => void record('keyboard', 'hideAccessoryBar', hide),
       setScroll: async (enabled) => void record('keyboard', 'setScroll', enabled),
-      onShow: () => undefined,
-      onHide: () => undefined,
+      onShow: (handler) => listen(keyboardShows, handler),
+      onHide: (handler) => listen(keyboardHides, handler),
     },
     nativeToast: { show: async (text, position) => void record('nativeToast', 'show', text, position) },
     background: {
@@ -206,6 +261,11 @@ export function createFakePlatform(config: FakeConfig = {}): FakePlatform {
       },
       stop: async () => {
         motion = null
+      },
+      available: () => config.motion?.missing !== true,
+      async requestPermission() {
+        record('motion', 'requestPermission')
+        return config.motion?.denied !== true
       },
     },
     clipboard: {

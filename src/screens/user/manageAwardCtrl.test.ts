@@ -18,7 +18,7 @@ let h: Harness
 const JAN = 1767225600 // 2026-01-01 08:00 in Shanghai
 
 describe('the share management award', () => {
-  it('shows the total and the months; a month opens its rows; back leads to the "我的" tab', async () => {
+  it('shows the total and the months; a month opens its rows', async () => {
     h = await createHarness({ user: DEMO_USER, start: '/user/manageAward' })
     let count = '825.00'
     h.server.on('QV_URL', 'users', 'shareRebate', () => ({ code: 0, msg: '', data: { count, list: [{ price: '320.00', createtime: JAN }, { price: '275.00', createtime: JAN - 31 * 86400 }] } }))
@@ -32,8 +32,6 @@ describe('the share management award', () => {
     expect(c.count.value).toBe('900.00')
     c.openMonth(c.paging.rows.value[1])
     await vi.waitFor(() => expect(h.address()).toBe(`/user/manageAwardDay/${JAN - 31 * 86400}`))
-    c.back()
-    await vi.waitFor(() => expect(h.address()).toBe('/tab/my'))
   })
 
   it('a missing total reads 0.00', async () => {
@@ -44,7 +42,7 @@ describe('the share management award', () => {
     expect(c.count.value).toBe('0.00')
   })
 
-  it('a month: asks its time and page, shows source, amount and plain date; back leads to the "我的" tab', async () => {
+  it('a month: asks its time and page, shows source, amount and plain date', async () => {
     h = await createHarness({ user: DEMO_USER, start: `/user/manageAwardDay/${JAN}` })
     h.server.on('QV_URL', 'users', 'shareList', { code: 0, msg: '', data: [{ disUid: '10030', userPrice: '12.00', createtime: JAN }] })
     const c = effectScope().run(() => manageAwardDayCtrl({ time: String(JAN) }))!
@@ -52,8 +50,6 @@ describe('the share management award', () => {
     expect(h.server.last()!.body).toMatchObject({ month: String(JAN), page: '1' })
     const row = c.paging.rows.value[0]
     expect([c.source(row), c.amount(row), c.date(row)]).toEqual(['10030', '12.00', '2026-01-01'])
-    c.back()
-    await vi.waitFor(() => expect(h.address()).toBe('/tab/my'))
   })
 })
 

@@ -28,7 +28,6 @@ export function manageAwardCtrl() {
     marker: EMPTY_TEXT,
     count,
     refresh: () => paging.refresh().then(take),
-    back: () => void go('tab.my'),
     openMonth: (row: Row) => {
       const time = figure(row.createtime)
       if (time !== '') void go('user.manageAwardDay', { time })

@@ -1,7 +1,6 @@
 import { useUser } from '@/app/account/User'
 import { DATE, formatSeconds } from '@/app/dates'
 import { useListPaging } from '@/app/listPaging'
-import { go } from '@/app/nav'
 import type { ParamValue } from '@/app/states'
 import { figure, rowsOf, type Row } from './ledger'
 
@@ -15,7 +14,6 @@ export function manageAwardDayCtrl(params: Record<string, ParamValue>) {
     paging,
     /** this list has no empty marker */
     marker: '',
-    back: () => void go('tab.my'),
     source: (row: Row) => figure(row.disUid),
     amount: (row: Row) => figure(row.userPrice),
     date: (row: Row) => formatSeconds(row.createtime, DATE),
