@@ -10,6 +10,12 @@ export type PageLoader = () => Promise<{ default: Component }>
 const talkPage = (name: keyof typeof import('@/screens/talk/pages')): PageLoader => () =>
   import('@/screens/talk/pages').then((pages) => ({ default: pages[name] }))
 
+/** The pages of an area that load as one chunk (its `pages.ts`): one loader's bytes on the first screen. */
+function areaPages<M extends Record<string, unknown>>(load: () => Promise<M>) {
+  return (name: keyof M): PageLoader => () => load().then((pages) => ({ default: pages[name] as Component }))
+}
+const feedbackPage = areaPages(() => import('@/screens/feedback/pages'))
+
 export const screens: Partial<Record<StateName, PageLoader>> = {
   'shops.welcome': () => import('@/screens/shop/WelcomePage.vue'),
   'shops.myMessagee': () => import('@/screens/shop/MyMessageePage.vue'),
@@ -41,6 +47,11 @@ export const screens: Partial<Record<StateName, PageLoader>> = {
   'online.merchantsreceiveawards': () => import('@/screens/online/MerchantsreceiveawardsPage.vue'),
   'online.receiveaprize': () => import('@/screens/online/ReceiveaprizePage.vue'),
   'online.game': () => import('@/screens/online/GamePage.vue'),
+  // questions and the small-points payment
+  'user.questionList': feedbackPage('QuestionListPage'),
+  'user.editQuestion': feedbackPage('EditQuestionPage'),
+  'user.questionInfo': feedbackPage('QuestionInfoPage'),
+  'user.xiaojifen': feedbackPage('XiaojifenPage'),
 }
 
 export const placeholderPage: PageLoader = () => import('@/screens/common/PlaceholderPage.vue')
