@@ -32,6 +32,11 @@ const SCREENS: { name: string; address: string; member?: boolean; merchant?: boo
   { name: 'friend list', address: '#/talk/friendList', member: true, ready: '.talk-friend' },
   { name: 'friend profile', address: '#/talk/friendInfo/10002', member: true, ready: '.friend-info-nickname:not(:empty)' },
   { name: 'member search', address: '#/talk/talkSearch', member: true, ready: '.talk-search-field' },
+  // questions and the small-points payment
+  { name: 'question list', address: '#/user/questionList', member: true, ready: '.question-row' },
+  { name: 'new question', address: '#/user/editQuestion', member: true, ready: '.question-kind' },
+  { name: 'question thread', address: '#/user/questionInfo/31', member: true, ready: '.thread-text' },
+  { name: 'small points', address: '#/user/xiaojifen', member: true, ready: '.points-shop-title:not(:empty)' },
   // shake games (the demo member's prizes: 01 not claimed, 02 claimed)
   { name: 'shake to win', address: '#/online/yao1yao', member: true, ready: '[data-testid="shake-picture"]' },
   { name: 'prize detail', address: '#/online/merchantsreceiveawards/YY1000102', member: true, ready: '.prize-status:not(:empty)' },

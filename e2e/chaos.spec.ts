@@ -280,3 +280,27 @@ test.describe('the ledger screens under a broken server', () => {
     expect(errors).toEqual([])
   })
 })
+
+test.describe('questions and small points under a broken server', () => {
+  test('the four screens open and take taps without an uncaught error or a white screen', async ({ page, fakes, context, baseURL, request }) => {
+    const member = await freshMember(request)
+    const errors: string[] = []
+    page.on('pageerror', (e) => errors.push(e.message))
+    await context.addCookies([{ name: 'sandbox_chaos', value: '20270104:0.6:status500,htmlPage,notJson,missingFields,wrongTypes', url: baseURL! }])
+    await fakes({ storage: { user: member.record } })
+    await page.goto('./#/tab/shop')
+    for (const address of ['#/user/questionList', '#/user/questionInfo/31', '#/user/editQuestion', '#/user/xiaojifen']) {
+      await page.evaluate((a) => (location.hash = a), address)
+      await page.waitForTimeout(SETTLE_MS)
+      await expectSomethingShown(page)
+    }
+    await page.getByRole('radio', { name: '系统问题' }).click({ timeout: 1000 }).catch(() => undefined)
+    await page.evaluate(() => (location.hash = '#/user/editQuestion'))
+    await page.getByRole('radio', { name: '系统问题' }).click()
+    await page.getByLabel('问题描述').fill('积分什么时候到账？')
+    await page.getByRole('button', { name: '提 交' }).click()
+    await page.waitForTimeout(SETTLE_MS)
+    await expectSomethingShown(page)
+    expect(errors).toEqual([])
+  })
+})

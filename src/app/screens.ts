@@ -12,6 +12,11 @@ const talkPage = (name: keyof typeof import('@/screens/talk/pages')): PageLoader
 
 const ledgerPage = (name: keyof typeof import('@/screens/user/ledgerPages').ledgerPages): PageLoader => () =>
   import('@/screens/user/ledgerPages').then((pages) => pages.ledgerPages[name]())
+/** The pages of an area that load as one chunk (its `pages.ts`): one loader's bytes on the first screen. */
+function areaPages<M extends Record<string, unknown>>(load: () => Promise<M>) {
+  return (name: keyof M): PageLoader => () => load().then((pages) => ({ default: pages[name] as Component }))
+}
+const feedbackPage = areaPages(() => import('@/screens/feedback/pages'))
 
 export const screens: Partial<Record<StateName, PageLoader>> = {
   'shops.welcome': () => import('@/screens/shop/WelcomePage.vue'),
@@ -55,6 +60,11 @@ export const screens: Partial<Record<StateName, PageLoader>> = {
   'user.reReward': ledgerPage('ReRewardPage'),
   'user.manageAward': ledgerPage('ManageAwardPage'),
   'user.manageAwardDay': ledgerPage('ManageAwardDayPage'),
+  // questions and the small-points payment
+  'user.questionList': feedbackPage('QuestionListPage'),
+  'user.editQuestion': feedbackPage('EditQuestionPage'),
+  'user.questionInfo': feedbackPage('QuestionInfoPage'),
+  'user.xiaojifen': feedbackPage('XiaojifenPage'),
 }
 
 export const placeholderPage: PageLoader = () => import('@/screens/common/PlaceholderPage.vue')
