@@ -21,6 +21,15 @@ export const screens: Partial<Record<StateName, PageLoader>> = {
   'online.goods': () => import('@/screens/online/GoodsPage.vue'),
   'online.checkout': () => import('@/screens/online/CheckoutPage.vue'),
   'online.paySuccess': () => import('@/screens/online/PaySuccessPage.vue'),
+  // settings and security
+  'user.center': () => import('@/screens/user/CenterPage.vue'),
+  'user.area': () => import('@/screens/user/AreaPage.vue'),
+  'user.info': () => import('@/screens/user/InfoPage.vue'),
+  'user.realName': () => import('@/screens/user/RealNamePage.vue'),
+  'user.aboutUs': () => import('@/screens/user/AboutUsPage.vue'),
+  'user.loginPsw': () => import('@/screens/user/LoginPswPage.vue'),
+  'user.resetPayWord': () => import('@/screens/user/ResetPayWordPage.vue'),
+  'user.changeMobile': () => import('@/screens/user/ChangeMobilePage.vue'),
 }
 
 export const placeholderPage: PageLoader = () => import('@/screens/common/PlaceholderPage.vue')

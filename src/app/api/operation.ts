@@ -81,16 +81,55 @@ function asTransportError(error: unknown): TransportError {
   return error instanceof TransportError ? error : new TransportError('network', String(error))
 }
 
+interface AnswerWatch {
+  opened(): void
+  closed(): void
+}
+
+let watching: AnswerWatch | null = null
+
+/**
+ * Calls an operation and tells, beside its result, when the requests it sent
+ * have been answered (a reply or a transport failure). A result that never
+ * settles (the service told the member already) still lets a screen open its
+ * buttons again once the answer came. A call that sends nothing counts as
+ * answered at once.
+ */
+export function withAnswer<T>(call: () => Promise<T>): { result: Promise<T>; answered: Promise<void> } {
+  let open = 0
+  let finish: () => void = () => undefined
+  const answered = new Promise<void>((resolve) => (finish = resolve))
+  const outer = watching
+  watching = {
+    opened: () => void open++,
+    closed: () => {
+      if (--open === 0) finish()
+    },
+  }
+  let result: Promise<T>
+  try {
+    result = call()
+  } catch (error) {
+    result = Promise.reject(error)
+  } finally {
+    watching = outer
+  }
+  if (open === 0) finish()
+  return { result, answered }
+}
+
 /**
  * Sends a row's request with the spinner rules; resolves with the reply, or
  * stays unsettled after a transport failure (showing the row's failure text),
  * or rejects with it when the row says so.
  */
 export async function send<A extends unknown[]>(row: OperationRow<A>, args: A, hide = true): Promise<ApiReply> {
+  const watch = watching
+  watch?.opened()
   if (row.loading !== false) Message.loading()
   let reply: ApiReply
   try {
-    reply = await request(requestFor(row, args))
+    reply = await request(requestFor(row, args)).finally(() => watch?.closed())
   } catch (error) {
     if (row.failText) Message.show(row.failText, row.failMs)
     if (row.rejectOnFailure) throw asTransportError(error)
