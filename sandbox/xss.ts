@@ -6,7 +6,7 @@
 import { XSS_PAYLOADS } from '../tests/fixtures/xss-payloads'
 
 /** The reply members that carry HTML for the app to show. */
-const HTML_FIELDS = new Set(['info', 'content', 'description', 'desc', 'goods_desc', 'goodsDesc', 'detail', 'notice', 'body', 'html', 'title'])
+const HTML_FIELDS = new Set(['info', 'content', 'description', 'desc', 'goods_desc', 'goodsDesc', 'detail', 'notice', 'body', 'html', 'title', 'message', 'remark'])
 
 export function xssPayload(choice: string | undefined): string | null {
   if (!choice) return null

@@ -30,6 +30,13 @@ export const screens: Partial<Record<StateName, PageLoader>> = {
   'user.loginPsw': () => import('@/screens/user/LoginPswPage.vue'),
   'user.resetPayWord': () => import('@/screens/user/ResetPayWordPage.vue'),
   'user.changeMobile': () => import('@/screens/user/ChangeMobilePage.vue'),
+  // transfer and buy-back
+  'user.give': () => import('@/screens/user/GivePage.vue'),
+  'user.giveList': () => import('@/screens/user/GiveListPage.vue'),
+  'user.repo': () => import('@/screens/user/RepoPage.vue'),
+  'user.repoList': () => import('@/screens/user/RepoListPage.vue'),
+  'user.repoInfo': () => import('@/screens/user/RepoInfoPage.vue'),
+  'user.myBank': () => import('@/screens/user/MyBankPage.vue'),
 }
 
 export const placeholderPage: PageLoader = () => import('@/screens/common/PlaceholderPage.vue')

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createHarness, DEMO_USER, settled, flush, type Harness } from '@harness/index'
-import { callbacks, data, envelope, requestFor, withAnswer, type OperationRow } from './operation'
+import { callbacks, data, envelope, replyOrNull, requestFor, withAnswer, type OperationRow } from './operation'
 import { requestAddress } from './client'
 import { Storage } from '../storage'
 import { noticePoll } from '../globalInfo'
@@ -256,5 +256,14 @@ describe('withAnswer', () => {
     h.server.on('QV_URL', 'order', 'getShopInfo', 'hang')
     expect(await settled(withAnswer(() => data(getRow)('5')).answered)).toBe(false)
     expect(await settled(withAnswer(async () => 'no request').answered)).toBe(true)
+  })
+})
+
+describe('replyOrNull', () => {
+  it('gives the reply, or null after a transport failure', async () => {
+    h.server.on('QV_URL', 'order', 'getShopInfo', { code: 1, msg: '不行', data: '' })
+    await expect(replyOrNull(() => envelope(getRow)('5'))).resolves.toMatchObject({ code: 1, msg: '不行' })
+    h.server.on('QV_URL', 'order', 'getShopInfo', 'network')
+    await expect(replyOrNull(() => envelope(getRow)('5'))).resolves.toBeNull()
   })
 })

@@ -83,10 +83,15 @@ function asTransportError(error: unknown): TransportError {
 
 interface AnswerWatch {
   opened(): void
-  closed(): void
+  closed(failed: boolean): void
 }
 
 let watching: AnswerWatch | null = null
+
+/** What the requests of a call came to: `failed` when one of them failed in transport. */
+export interface Answered {
+  failed: boolean
+}
 
 /**
  * Calls an operation and tells, beside its result, when the requests it sent
@@ -95,15 +100,17 @@ let watching: AnswerWatch | null = null
  * buttons again once the answer came. A call that sends nothing counts as
  * answered at once.
  */
-export function withAnswer<T>(call: () => Promise<T>): { result: Promise<T>; answered: Promise<void> } {
+export function withAnswer<T>(call: () => Promise<T>): { result: Promise<T>; answered: Promise<Answered> } {
   let open = 0
-  let finish: () => void = () => undefined
-  const answered = new Promise<void>((resolve) => (finish = resolve))
+  let failed = false
+  let finish: (answer: Answered) => void = () => undefined
+  const answered = new Promise<Answered>((resolve) => (finish = resolve))
   const outer = watching
   watching = {
     opened: () => void open++,
-    closed: () => {
-      if (--open === 0) finish()
+    closed: (lost) => {
+      failed ||= lost
+      if (--open === 0) finish({ failed })
     },
   }
   let result: Promise<T>
@@ -114,8 +121,17 @@ export function withAnswer<T>(call: () => Promise<T>): { result: Promise<T>; ans
   } finally {
     watching = outer
   }
-  if (open === 0) finish()
+  if (open === 0) finish({ failed })
   return { result, answered }
+}
+
+/**
+ * The reply of an envelope operation, or null when its request failed in
+ * transport (the row has told the member; the result would never settle).
+ */
+export async function replyOrNull<T>(call: () => Promise<T>): Promise<T | null> {
+  const { result, answered } = withAnswer(call)
+  return (await answered).failed ? null : result
 }
 
 /**
@@ -129,7 +145,16 @@ export async function send<A extends unknown[]>(row: OperationRow<A>, args: A, h
   if (row.loading !== false) Message.loading()
   let reply: ApiReply
   try {
-    reply = await request(requestFor(row, args)).finally(() => watch?.closed())
+    reply = await request(requestFor(row, args)).then(
+      (answer) => {
+        watch?.closed(false)
+        return answer
+      },
+      (error: unknown) => {
+        watch?.closed(true)
+        throw error
+      },
+    )
   } catch (error) {
     if (row.failText) Message.show(row.failText, row.failMs)
     if (row.rejectOnFailure) throw asTransportError(error)

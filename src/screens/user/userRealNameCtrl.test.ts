@@ -29,7 +29,7 @@ describe('real-name verification', () => {
     h.server.on('QV_URL', 'users', 'getRealName', { code: 0, msg: '', data: '' })
     const ctrl = userRealNameCtrl()
     await flush()
-    h.server.reset()
+    h.server.requests.length = 0
     Object.assign(ctrl.form, { realname: '张小明', idcard: '33010619900101123X' }, values)
     await ctrl.submit()
     expect([h.overlay.toasts, h.server.requests.length]).toEqual([[text], 0])
