@@ -37,6 +37,12 @@ export const screens: Partial<Record<StateName, PageLoader>> = {
   'user.repoList': () => import('@/screens/user/RepoListPage.vue'),
   'user.repoInfo': () => import('@/screens/user/RepoInfoPage.vue'),
   'user.myBank': () => import('@/screens/user/MyBankPage.vue'),
+  // balance top-up and withdrawal
+  'shops.balaWithdraw': () => import('@/screens/shop/BalaWithdrawPage.vue'),
+  'shops.withRecords': () => import('@/screens/shop/WithRecordsPage.vue'),
+  'user.myBalance': () => import('@/screens/user/MyBalancePage.vue'),
+  'user.balanceList': () => import('@/screens/user/BalanceListPage.vue'),
+  'user.creditPay': () => import('@/screens/user/CreditPayPage.vue'),
 }
 
 export const placeholderPage: PageLoader = () => import('@/screens/common/PlaceholderPage.vue')
