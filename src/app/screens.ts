@@ -4,8 +4,14 @@
  */
 import type { Component } from 'vue'
 import type { StateName } from './states'
+import type { MemberCentreState } from '@/screens/user/memberCentrePages'
 
 export type PageLoader = () => Promise<{ default: Component }>
+
+/** Member-centre pages, loaded through their own small table (see memberCentrePages.ts). */
+function memberCentre(names: (StateName & MemberCentreState)[]): Partial<Record<StateName, PageLoader>> {
+  return Object.fromEntries(names.map((name) => [name, () => import('@/screens/user/memberCentrePages').then((m) => m.memberCentrePages[name]())]))
+}
 
 export const screens: Partial<Record<StateName, PageLoader>> = {
   'shops.welcome': () => import('@/screens/shop/WelcomePage.vue'),
@@ -21,28 +27,12 @@ export const screens: Partial<Record<StateName, PageLoader>> = {
   'online.goods': () => import('@/screens/online/GoodsPage.vue'),
   'online.checkout': () => import('@/screens/online/CheckoutPage.vue'),
   'online.paySuccess': () => import('@/screens/online/PaySuccessPage.vue'),
-  // settings and security
-  'user.center': () => import('@/screens/user/CenterPage.vue'),
-  'user.area': () => import('@/screens/user/AreaPage.vue'),
-  'user.info': () => import('@/screens/user/InfoPage.vue'),
-  'user.realName': () => import('@/screens/user/RealNamePage.vue'),
-  'user.aboutUs': () => import('@/screens/user/AboutUsPage.vue'),
-  'user.loginPsw': () => import('@/screens/user/LoginPswPage.vue'),
-  'user.resetPayWord': () => import('@/screens/user/ResetPayWordPage.vue'),
-  'user.changeMobile': () => import('@/screens/user/ChangeMobilePage.vue'),
-  // transfer and buy-back
-  'user.give': () => import('@/screens/user/GivePage.vue'),
-  'user.giveList': () => import('@/screens/user/GiveListPage.vue'),
-  'user.repo': () => import('@/screens/user/RepoPage.vue'),
-  'user.repoList': () => import('@/screens/user/RepoListPage.vue'),
-  'user.repoInfo': () => import('@/screens/user/RepoInfoPage.vue'),
-  'user.myBank': () => import('@/screens/user/MyBankPage.vue'),
-  // balance top-up and withdrawal
-  'shops.balaWithdraw': () => import('@/screens/shop/BalaWithdrawPage.vue'),
-  'shops.withRecords': () => import('@/screens/shop/WithRecordsPage.vue'),
-  'user.myBalance': () => import('@/screens/user/MyBalancePage.vue'),
-  'user.balanceList': () => import('@/screens/user/BalanceListPage.vue'),
-  'user.creditPay': () => import('@/screens/user/CreditPayPage.vue'),
+  // member centre: settings and security, transfer and buy-back, balance top-up and withdrawal
+  ...memberCentre([
+    'user.center', 'user.area', 'user.info', 'user.realName', 'user.aboutUs', 'user.loginPsw', 'user.resetPayWord', 'user.changeMobile',
+    'user.give', 'user.giveList', 'user.repo', 'user.repoList', 'user.repoInfo', 'user.myBank',
+    'shops.balaWithdraw', 'shops.withRecords', 'user.myBalance', 'user.balanceList', 'user.creditPay',
+  ]),
 }
 
 export const placeholderPage: PageLoader = () => import('@/screens/common/PlaceholderPage.vue')

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createHarness, DEMO_USER, settled, flush, type Harness } from '@harness/index'
-import { callbacks, data, envelope, replyOrNull, requestFor, withAnswer, type OperationRow } from './operation'
+import { callbacks, data, envelope, requestFor, type OperationRow } from './operation'
 import { requestAddress } from './client'
 import { Storage } from '../storage'
 import { noticePoll } from '../globalInfo'
@@ -238,32 +238,5 @@ describe('row options for special answers', () => {
     await flush()
     expect(ok).toHaveBeenCalled()
     expect(h.overlay.events.map((e) => e.kind)).toEqual(events)
-  })
-})
-
-describe('withAnswer', () => {
-  it.each([
-    ['a refusal (the data result never settles)', { code: 1, msg: '不行', data: '' } as const],
-    ['a transport failure', 'network' as const],
-  ])('tells the answer of %s although the result stays open', async (_name, answer) => {
-    h.server.on('QV_URL', 'order', 'getShopInfo', answer)
-    const { result, answered } = withAnswer(() => data(getRow)('5'))
-    expect(await settled(answered)).toBe(true)
-    expect(await settled(result)).toBe(false)
-  })
-
-  it('waits while the request is open, and a call that sends nothing counts as answered at once', async () => {
-    h.server.on('QV_URL', 'order', 'getShopInfo', 'hang')
-    expect(await settled(withAnswer(() => data(getRow)('5')).answered)).toBe(false)
-    expect(await settled(withAnswer(async () => 'no request').answered)).toBe(true)
-  })
-})
-
-describe('replyOrNull', () => {
-  it('gives the reply, or null after a transport failure', async () => {
-    h.server.on('QV_URL', 'order', 'getShopInfo', { code: 1, msg: '不行', data: '' })
-    await expect(replyOrNull(() => envelope(getRow)('5'))).resolves.toMatchObject({ code: 1, msg: '不行' })
-    h.server.on('QV_URL', 'order', 'getShopInfo', 'network')
-    await expect(replyOrNull(() => envelope(getRow)('5'))).resolves.toBeNull()
   })
 })

@@ -81,58 +81,14 @@ function asTransportError(error: unknown): TransportError {
   return error instanceof TransportError ? error : new TransportError('network', String(error))
 }
 
-interface AnswerWatch {
+/** Told when a request opens and when its answer (or its transport failure) came; see answered.ts. */
+export interface AnswerWatch {
   opened(): void
   closed(failed: boolean): void
 }
 
-let watching: AnswerWatch | null = null
-
-/** What the requests of a call came to: `failed` when one of them failed in transport. */
-export interface Answered {
-  failed: boolean
-}
-
-/**
- * Calls an operation and tells, beside its result, when the requests it sent
- * have been answered (a reply or a transport failure). A result that never
- * settles (the service told the member already) still lets a screen open its
- * buttons again once the answer came. A call that sends nothing counts as
- * answered at once.
- */
-export function withAnswer<T>(call: () => Promise<T>): { result: Promise<T>; answered: Promise<Answered> } {
-  let open = 0
-  let failed = false
-  let finish: (answer: Answered) => void = () => undefined
-  const answered = new Promise<Answered>((resolve) => (finish = resolve))
-  const outer = watching
-  watching = {
-    opened: () => void open++,
-    closed: (lost) => {
-      failed ||= lost
-      if (--open === 0) finish({ failed })
-    },
-  }
-  let result: Promise<T>
-  try {
-    result = call()
-  } catch (error) {
-    result = Promise.reject(error)
-  } finally {
-    watching = outer
-  }
-  if (open === 0) finish({ failed })
-  return { result, answered }
-}
-
-/**
- * The reply of an envelope operation, or null when its request failed in
- * transport (the row has told the member; the result would never settle).
- */
-export async function replyOrNull<T>(call: () => Promise<T>): Promise<T | null> {
-  const { result, answered } = withAnswer(call)
-  return (await answered).failed ? null : result
-}
+/** The watch of the call being made now, if any (answered.ts sets it around a call). */
+export const answerWatch: { current: AnswerWatch | null } = { current: null }
 
 /**
  * Sends a row's request with the spinner rules; resolves with the reply, or
@@ -140,7 +96,7 @@ export async function replyOrNull<T>(call: () => Promise<T>): Promise<T | null> 
  * or rejects with it when the row says so.
  */
 export async function send<A extends unknown[]>(row: OperationRow<A>, args: A, hide = true): Promise<ApiReply> {
-  const watch = watching
+  const watch = answerWatch.current
   watch?.opened()
   if (row.loading !== false) Message.loading()
   let reply: ApiReply

@@ -1,6 +1,6 @@
 import { getCurrentScope, onScopeDispose, reactive } from 'vue'
 import { useUser } from '@/app/account/User'
-import { withAnswer } from '@/app/api/operation'
+import { withAnswer } from '@/app/api/answered'
 import { replyText, type ApiReply } from '@/app/api/reply'
 import { ENV } from '@/app/env'
 import { globalInfo } from '@/app/globalInfo'

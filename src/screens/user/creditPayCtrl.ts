@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { withAnswer } from '@/app/api/operation'
+import { withAnswer } from '@/app/api/answered'
 import { ENV } from '@/app/env'
 import { Message } from '@/app/message'
 import { useTapGuard } from '@/app/pay/cashier'

@@ -1,6 +1,6 @@
 import { ref } from 'vue'
 import { useUser } from '@/app/account/User'
-import { withAnswer } from '@/app/api/operation'
+import { withAnswer } from '@/app/api/answered'
 import { replyText } from '@/app/api/reply'
 import { useRegionPicker } from '@/app/device/Area'
 import { Message } from '@/app/message'

@@ -1,6 +1,6 @@
 import { computed, reactive, ref, watch } from 'vue'
 import { useUser } from '@/app/account/User'
-import { replyOrNull, withAnswer } from '@/app/api/operation'
+import { replyOrNull, withAnswer } from '@/app/api/answered'
 import { replyText } from '@/app/api/reply'
 import { ENV } from '@/app/env'
 import { Message } from '@/app/message'

@@ -1,7 +1,7 @@
 import { computed, ref } from 'vue'
 import { useUser } from '@/app/account/User'
 import { pictureAddress } from '@/app/account/records'
-import { withAnswer } from '@/app/api/operation'
+import { withAnswer } from '@/app/api/answered'
 import { FileTool, JPEG_PREFIX, toDataAddress } from '@/app/device/FileTool'
 import { useTapGuard } from '@/app/pay/cashier'
 import { recordOf, text } from './values'

@@ -1,5 +1,5 @@
 import { ref } from 'vue'
-import { replyOrNull } from '@/app/api/operation'
+import { replyOrNull } from '@/app/api/answered'
 import { replyText, type ApiReply } from '@/app/api/reply'
 import { REFRESHED_TEXT } from '@/app/listPaging'
 import { Message } from '@/app/message'

@@ -1,7 +1,7 @@
 import { computed, reactive, ref } from 'vue'
 import { useUser } from '@/app/account/User'
 import type { BankCard, NewBankCard } from '@/app/account/records'
-import { replyOrNull, withAnswer } from '@/app/api/operation'
+import { replyOrNull, withAnswer } from '@/app/api/answered'
 import { replyText } from '@/app/api/reply'
 import { ENV } from '@/app/env'
 import { Message } from '@/app/message'

@@ -1,7 +1,7 @@
 import { reactive, ref } from 'vue'
 import { useUser } from '@/app/account/User'
 import type { RealNameForm } from '@/app/account/records'
-import { withAnswer } from '@/app/api/operation'
+import { withAnswer } from '@/app/api/answered'
 import { replyText } from '@/app/api/reply'
 import { FileTool, toDataAddress } from '@/app/device/FileTool'
 import { ENV } from '@/app/env'

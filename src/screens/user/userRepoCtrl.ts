@@ -1,7 +1,7 @@
 import { computed, reactive, ref } from 'vue'
 import { useUser } from '@/app/account/User'
 import type { RepoForm } from '@/app/account/records'
-import { withAnswer } from '@/app/api/operation'
+import { withAnswer } from '@/app/api/answered'
 import { Message } from '@/app/message'
 import { toCents } from '@/app/money'
 import { go } from '@/app/nav'

@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import { useUser } from '@/app/account/User'
-import { withAnswer } from '@/app/api/operation'
+import { withAnswer } from '@/app/api/answered'
 import { Message } from '@/app/message'
 import { useTapGuard } from '@/app/pay/cashier'
 import { useSmsCountdown } from '@/components/useSmsCountdown'
