@@ -4,7 +4,7 @@ import vue from 'eslint-plugin-vue'
 import globals from 'globals'
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'dist-gallery/**', 'node_modules/**', 'e2e-artifacts/**', 'bench-results/**', 'dist-bench/**', 'public/**', 'android/**', 'ios/**'] },
+  { ignores: ['dist/**', 'dist-gallery/**', 'node_modules/**', 'e2e-artifacts/**', 'bench-results/**', 'dist-bench/**', 'dist-shell/**', 'public/**', 'android/**', 'ios/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   ...vue.configs['flat/recommended'],

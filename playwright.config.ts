@@ -1,7 +1,10 @@
 import { defineConfig } from '@playwright/test'
 import { CHROMIUM_ARGS, PHONE, chromiumPath } from './scripts/chromium'
+import { portFromEnv } from './scripts/freePort'
 
-const PORT = Number(process.env.E2E_PORT ?? 4173)
+// Without E2E_PORT the runner takes a free port once and leaves it in the
+// environment, where the worker processes (which read this file again) find it.
+const PORT = portFromEnv('E2E_PORT')
 
 export default defineConfig({
   testDir: 'e2e',

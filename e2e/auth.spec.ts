@@ -26,6 +26,11 @@ test.describe('sign-in', () => {
     await expect(page).toHaveURL(/#\/tab\/member$/)
     const user = JSON.parse((await stored(page, 'user')) ?? 'null')
     expect(user).toMatchObject({ uid: '10002', isShop: 2001, mobile: '13800000002' })
+    // The token is kept in the phone's secure store, never beside the record.
+    expect(user.token).toBeUndefined()
+    const secret = JSON.parse((await page.evaluate(() => localStorage.getItem('secure.zelv.user'))) ?? 'null')
+    expect(secret).toMatchObject({ uid: '10002', token: expect.any(String) })
+    user.token = secret.token
     expect(JSON.parse((await stored(page, 'mobileList')) ?? 'null')).toEqual(['13800000002'])
     expect(JSON.parse((await stored(page, 'urlBeforLogin')) ?? 'null')).toBe('')
 
@@ -145,7 +150,9 @@ test.describe('password reset', () => {
     await expect(page).toHaveURL(/#\/auth\/login$/)
     await expect(toast(page)).toHaveText('密码重置成功，请使用新密码登录')
     await signIn(page, '13800000003', 'agent2027')
-    await expect(toast(page)).toHaveText('登陆成功')
+    // The reset screen was remembered when it opened sign-in; the return goes to the mall tab instead.
+    // (Its toast is not waited for: the mall tab's first requests take the one overlay over at once.)
+    await expect(page).toHaveURL(/#\/tab\/shop$/)
     expect(JSON.parse((await stored(page, 'user')) ?? 'null')).toMatchObject({ uid: '10003' })
   })
 })

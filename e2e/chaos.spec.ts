@@ -4,32 +4,33 @@ import { freshMember } from './members'
 
 const GOODS = 1282
 
-/** The app shows something: never a white screen. */
+/** The app shows something: never a white screen (a lazily loaded screen may take a moment under load). */
 async function expectSomethingShown(page: Page) {
-  const shown = await page.evaluate(() => {
+  await expect.poll(() => page.evaluate(() => {
     const app = document.querySelector('#app')
     if (!app) return false
     return [...app.querySelectorAll('*')].some((el) => {
       const box = (el as HTMLElement).getBoundingClientRect()
       return box.width > 100 && box.height > 40 && getComputedStyle(el).visibility !== 'hidden' && (el.textContent ?? '').trim() !== ''
     })
-  })
-  expect(shown).toBe(true)
+  }), { timeout: 5000 }).toBe(true)
 }
+
+/** Time for the answers of what was just opened to arrive (chaos answers at once: no slow answers here). */
+const SETTLE_MS = 400
 
 async function addToCart(page: Page) {
   const add = page.getByRole('button', { name: '加入购物车' })
   if (!(await add.isVisible().catch(() => false))) return
-  await add.click({ timeout: 2000 }).catch(() => undefined)
+  await add.click({ timeout: 1000 }).catch(() => undefined)
   const popover = page.getByTestId('buy-popover')
   const firstChoice = popover.locator('.pop-attr-row button').first()
   if (await firstChoice.isVisible().catch(() => false)) await firstChoice.click({ timeout: 1000 }).catch(() => undefined)
-  await popover.getByRole('button', { name: '确定' }).click({ timeout: 2000 }).catch(() => undefined)
+  await popover.getByRole('button', { name: '确定' }).click({ timeout: 1000 }).catch(() => undefined)
 }
 
 test.describe('the main road under a broken server', () => {
   test('500s, HTML pages, bad JSON and missing fields: no uncaught error, no white screen, and the road completes once the server mends', async ({ page, fakes, context, baseURL, request }) => {
-    test.setTimeout(90000)
     const member = await freshMember(request)
     const errors: string[] = []
     page.on('pageerror', (e) => errors.push(e.message))
@@ -50,16 +51,16 @@ test.describe('the main road under a broken server', () => {
     // Under chaos: the mall tab, a goods page, add to cart, the cart; several times over.
     await page.goto('./#/tab/shop')
     for (let round = 0; round < 4; round++) {
-      await page.waitForTimeout(800)
+      await page.waitForTimeout(SETTLE_MS)
       await expectSomethingShown(page)
       const card = page.locator('[data-goods-card]').first()
-      if (await card.isVisible().catch(() => false)) await card.click({ timeout: 2000 }).catch(() => undefined)
+      if (await card.isVisible().catch(() => false)) await card.click({ timeout: 1000 }).catch(() => undefined)
       else await page.evaluate((id) => (location.hash = `#/online/goods/${id}`), GOODS)
-      await page.waitForTimeout(800)
+      await page.waitForTimeout(SETTLE_MS)
       await expectSomethingShown(page)
       await addToCart(page)
       await page.evaluate(() => (location.hash = '#/shop/cart'))
-      await page.waitForTimeout(800)
+      await page.waitForTimeout(SETTLE_MS)
       await expectSomethingShown(page)
       await page.evaluate(() => (location.hash = '#/tab/shop'))
     }

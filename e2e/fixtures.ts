@@ -22,6 +22,9 @@ const fakeBundle = buildSync({
 
 export const STORAGE_PREFIX = 'zelv.'
 
+/** Where the demo member stands unless a test says otherwise (GPS, 南京 新街口); `position: null` is a phone without one. */
+export const DEMO_POSITION = { lat: 32.0415, lng: 118.7781 }
+
 export interface AppOptions extends Omit<FakeConfig, 'persistPrefix'> {
   /** values stored before the app starts (JSON texts, or raw texts for raw keys) */
   storage?: Record<string, string>
@@ -29,7 +32,8 @@ export interface AppOptions extends Omit<FakeConfig, 'persistPrefix'> {
 
 /** Installs the fake platform for the next page loads. */
 export async function installFakes(page: Page, options: AppOptions = {}): Promise<void> {
-  const { storage = {}, ...config } = options
+  const { storage = {}, position = DEMO_POSITION, ...rest } = options
+  const config = { ...rest, position }
   await page.addInitScript(
     ({ bundle, prefix, storage, config }) => {
       // The first load of a test seeds storage; a restart keeps what the app wrote.

@@ -34,17 +34,21 @@ test.describe('links into the app', () => {
     expect(JSON.parse((await stored(page, 'shareParams')) ?? 'null')).toEqual({ type: 'game', id: '3', shareMobile: '13800000001' })
   })
 
-  test('no stored opening route that is not an in-app route gets further than the mall tab', async ({ page, fakes }) => {
-    test.setTimeout(120000)
-    await fakes()
-    await page.goto('./')
-    const origin = new URL(page.url()).origin
-    for (const { name, text } of refusedRoutes.filter((r) => !r.decodesTo)) {
-      await page.evaluate((route) => localStorage.setItem('zelv.openAppState', route), text)
+  // The whole corpus of refused routes runs in Vitest (start-up and the router);
+  // the browser proves a few kinds, one short load each.
+  for (const { name, text } of [
+    { name: 'a foreign scheme', text: 'javascript:alert(1)' },
+    { name: 'an encoded foreign address', text: '%2F%2Fevil.example' },
+    { name: 'an unknown state', text: 'no/such/state' },
+    { name: 'an over-long route', text: 'online/goods/' + '1'.repeat(5000) },
+  ]) {
+    test(`a stored opening route that is ${name} gets no further than the mall tab`, async ({ page, fakes, baseURL }) => {
+      expect(refusedRoutes.some((r) => r.text === text), 'one of the refused routes').toBe(true)
+      await fakes({ storage: { openAppState: text } })
       await page.goto('./')
-      await expect(page, name).toHaveURL(/#\/tab\/shop$/)
-      expect(new URL(page.url()).origin, name).toBe(origin)
-      expect(await stored(page, 'openAppState'), name).toBeNull()
-    }
-  })
+      await expect(page).toHaveURL(/#\/tab\/shop$/)
+      expect(new URL(page.url()).origin).toBe(new URL(baseURL!).origin)
+      expect(await stored(page, 'openAppState')).toBeNull()
+    })
+  }
 })

@@ -64,17 +64,22 @@ test.describe('hostile server HTML', () => {
     expect(await body.innerHTML()).not.toMatch(/\son\w+\s*=|javascript:|<script|<iframe|<object|<embed|<base|<meta|<form|<style/i)
   })
 
-  test('each payload on its own through the sanitizing component', async ({ page, fakes }) => {
-    await fakes()
-    const seen = await watch(page)
-    await page.goto('./__gallery/index.html')
-    await page.waitForFunction(() => typeof (window as { __showRich?: unknown }).__showRich === 'function')
-    for (const payload of XSS_PAYLOADS) {
-      await page.evaluate((html) => (window as unknown as { __showRich: (h: string) => void }).__showRich(html), payload)
-      await pokeAll(page, '.g-rich')
-    }
-    await page.waitForTimeout(500)
-    expect(await seen.ran()).toBeUndefined()
-    expect(seen.dialogs).toEqual([])
-  })
+  // A few payloads to a test, so each test stays short on a loaded machine.
+  const GROUP = 15
+  for (let from = 0; from < XSS_PAYLOADS.length; from += GROUP) {
+    const group = XSS_PAYLOADS.slice(from, from + GROUP)
+    test(`payloads ${from + 1} to ${from + group.length}, each on its own through the sanitizing component`, async ({ page, fakes }) => {
+      await fakes()
+      const seen = await watch(page)
+      await page.goto('./__gallery/index.html')
+      await page.waitForFunction(() => typeof (window as { __showRich?: unknown }).__showRich === 'function')
+      for (const payload of group) {
+        await page.evaluate((html) => (window as unknown as { __showRich: (h: string) => void }).__showRich(html), payload)
+        await pokeAll(page, '.g-rich')
+      }
+      await page.waitForTimeout(500)
+      expect(await seen.ran()).toBeUndefined()
+      expect(seen.dialogs).toEqual([])
+    })
+  }
 })

@@ -57,9 +57,32 @@ function send(res: ServerResponse, status: number, type: string, body: string | 
   res.end(body)
 }
 
+/**
+ * Inside the phone shells the page's origin is the web view's own, so the
+ * platform's host answers those origins (and, here, pages on this machine)
+ * across origins: the shells ask it with plain web requests.
+ */
+const SHELL_ORIGINS = new Set(['capacitor://localhost', 'https://localhost', 'http://localhost'])
+function crossOrigin(req: IncomingMessage, res: ServerResponse): void {
+  const origin = req.headers.origin
+  if (typeof origin !== 'string') return
+  if (!SHELL_ORIGINS.has(origin) && !/^http:\/\/(127\.0\.0\.1|localhost)(:\d+)?$/.test(origin)) return
+  res.setHeader('Access-Control-Allow-Origin', origin)
+  res.setHeader('Access-Control-Allow-Methods', 'GET, POST')
+  res.setHeader('Access-Control-Allow-Headers', 'TOKEN, Content-Type')
+  res.setHeader('Access-Control-Max-Age', '600')
+  res.setHeader('Vary', 'Origin')
+}
+
 async function handleApi(req: IncomingMessage, res: ServerResponse, url: URL): Promise<boolean> {
   const endpoint = url.pathname === '/capp/140/api.dhc' ? 'QV_URL' : url.pathname === '/dapp/140/api.dhc' ? 'API_URL' : null
   if (!endpoint) return false
+  crossOrigin(req, res)
+  if (req.method === 'OPTIONS') {
+    res.writeHead(204)
+    res.end()
+    return true
+  }
   const query = Object.fromEntries(url.searchParams)
   const body = req.method === 'POST' ? parseForm(await readBody(req)) : {}
   const token = req.headers.token
@@ -106,10 +129,13 @@ export async function startSandbox(options: SandboxOptions) {
     setChaos({ seed: seed || 1, rate: rate || 0 })
   }
   // Pages beside the app, served only where their set-up built them: the
-  // browser tests' page of shared components and the benchmark's baseline page.
+  // browser tests' page of shared components, the benchmark's baseline page
+  // and the Android shell's copy of the app.
   const extraRoots: [prefix: string, root: string][] = [
     ['/__gallery', resolve('dist-gallery')],
     ['/__baseline', resolve('dist-bench/baseline')],
+    // the web folder as synced into the Android shell
+    ['/__shell', resolve('android/app/src/main/assets/public')],
   ]
   const vite = options.dev
     ? await (await import('vite')).createServer({ server: { middlewareMode: true }, appType: 'spa' })

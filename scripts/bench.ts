@@ -15,9 +15,10 @@ import { mkdirSync, writeFileSync } from 'node:fs'
 import { chromium, type Browser, type Page } from '@playwright/test'
 import { startSandbox } from '../sandbox/server'
 import { CHROMIUM_ARGS, PHONE, chromiumPath } from './chromium'
+import { portFromEnv } from './freePort'
 
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 5))
-const PORT = Number(process.env.BENCH_PORT ?? 4190)
+const PORT = portFromEnv('BENCH_PORT')
 const ORIGIN = `http://127.0.0.1:${PORT}`
 const FEED_ROWS = 1000
 const FEED_PAGE = 50

@@ -23,6 +23,8 @@ function warmFirstScreen() {
 async function main() {
   warmFirstScreen()
   selectPlatform()
+  // new content activated in an earlier run takes over before anything shows
+  if (await platform().updateStore.startStaged().catch(() => false)) return
   await Storage.load()
   bootFlags()
   const router = buildRouter()

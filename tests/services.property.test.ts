@@ -6,6 +6,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import fc from 'fast-check'
 import { createHarness, DEMO_USER, flush, type Answer, type Harness } from '@harness/index'
+import { isReplyCode } from '../src/app/api/reply'
 
 type Service = Record<string, unknown>
 const modules = import.meta.glob<Record<string, unknown>>(
@@ -21,7 +22,7 @@ const services: [string, () => Service][] = Object.entries(modules).flatMap(([fi
 )
 
 const answers: fc.Arbitrary<Answer> = fc.oneof(
-  fc.record({ code: fc.constantFrom(0, 1, 2, 301, 403, 3011, -1), msg: fc.oneof(fc.string(), fc.constant(null)) as fc.Arbitrary<string>, data: fc.anything() }),
+  fc.record({ code: fc.constantFrom<number | string>(0, 1, 2, 301, 403, 3011, -1, '0', '1', ' 301 ', '403'), msg: fc.oneof(fc.string(), fc.constant(null)) as fc.Arbitrary<string>, data: fc.anything() }),
   fc.record({ code: fc.constant(0), data: fc.oneof(fc.constant(''), fc.constant(null), fc.array(fc.anything(), { maxLength: 3 }), fc.object()) }),
   fc.json().map((raw) => ({ raw })),
   fc.constantFrom<Answer>('network', 'timeout', { raw: '<html><body>502</body></html>', status: 502 }, { raw: '{"msg":"x"}' }),
@@ -79,7 +80,7 @@ describe.each(services)('%s under any answer', (_name, useService) => {
           result.catch((error: unknown) => (rejected = !(error instanceof Error && error.name === 'MissingMember' && h.server.requests.length === 0)))
         }
         await flush(60)
-        const sound = typeof answer === 'object' && 'code' in answer && typeof answer.code === 'number'
+        const sound = typeof answer === 'object' && 'code' in answer && isReplyCode(answer.code)
         if (sound) expect(rejected, `${method} rejected a sound reply`).toBe(false)
         expect(unhandled).toEqual([])
       }),

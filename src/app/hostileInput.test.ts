@@ -80,6 +80,7 @@ describe('texts that are no in-app route', () => {
     // which a start from a link forwards to the mall tab.
     Storage.setRaw('openAppState', text)
     expect(await startApp()).toBe('tab.shop')
+    expect(Storage.getRaw('openAppState')).toBeNull()
     expect(opneAPPFromUrl(code)).toBeUndefined()
     // (an empty appaction is no appaction, so nothing was stored and the welcome page shows)
     expect(await startApp()).toBe(decodesTo ? 'online.goods' : text === '' ? 'shops.welcome' : 'tab.shop')

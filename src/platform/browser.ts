@@ -22,7 +22,7 @@ const platformName = (): PlatformName => {
 }
 import { settings } from '@/app/settings'
 import type { SignedUpdateDeps } from './signedHotUpdate'
-import { PortMissing, type HotUpdatePort, type PictureOptions, type Platform, type PlatformName, type UpdateStorePort } from './types'
+import { PortMissing, type HotUpdatePort, type PictureOptions, type Platform, type PlatformName, type SecureStorePort, type UpdateStorePort } from './types'
 
 const native = () => bridge()?.isNativePlatform?.() === true
 const ignore = () => undefined
@@ -36,7 +36,24 @@ const noUpdateStore: UpdateStorePort = {
   available: () => false,
   stage: () => Promise.reject(new PortMissing('update store')),
   activate: () => Promise.reject(new PortMissing('update store')),
+  startStaged: async () => false,
 }
+
+/** The installed app's own content store; its plugins load on first use. */
+function lazyNativeUpdateStore(): UpdateStorePort {
+  let store: Promise<UpdateStorePort> | null = null
+  const load = () =>
+    (store ??= Promise.all([import('./nativeUpdateStore'), import('./nativeContent')]).then(([s, c]) => s.nativeUpdateStore(c.nativeContentDeps())))
+  return {
+    available: () => true,
+    stage: async (release, files) => (await load()).stage(release, files),
+    activate: async (release) => (await load()).activate(release),
+    startStaged: async () => (await load()).startStaged(),
+  }
+}
+let appUpdateStore: UpdateStorePort | null = null
+const updateStore = (): UpdateStorePort =>
+  window.ZelvaniPorts?.updateStore ?? (appUpdateStore ??= native() ? lazyNativeUpdateStore() : noUpdateStore)
 
 const FETCH_LIMIT_MS = 20000
 
@@ -54,16 +71,16 @@ async function fetchBytes(url: string): Promise<Uint8Array<ArrayBuffer>> {
 
 /**
  * Our own signed layer over the installed app's content store, which the
- * native shell supplies (window.ZelvaniPorts.updateStore); a plain browser
- * has none, so the facility reports itself missing. The layer itself loads
- * on the first check.
+ * installed app keeps in its data folder (or a page host supplies as
+ * window.ZelvaniPorts.updateStore); a plain browser has none, so the
+ * facility reports itself missing. The layer itself loads on the first check.
  */
 function hotUpdatePort(): HotUpdatePort {
   const deps: SignedUpdateDeps = {
     publicKey: settings.hotUpdateKey,
     readShipped: async () => JSON.parse(new TextDecoder().decode(await fetchBytes(new URL('hot-update.json', location.href).href))),
     fetchBytes,
-    store: () => window.ZelvaniPorts?.updateStore ?? noUpdateStore,
+    store: updateStore,
   }
   let layer: Promise<HotUpdatePort> | null = null
   const load = () => (layer ??= import('./signedHotUpdate').then((m) => m.signedHotUpdate(deps)))
@@ -159,6 +176,29 @@ function nativeStorage(): Platform['storage'] {
 }
 
 /**
+ * The phone editions' secure store (Keychain, Android Keystore) through its
+ * plugin, loaded on first use so neither it nor @capacitor/core weighs on a
+ * browser's first screen.
+ */
+function nativeSecureStore(): SecureStorePort {
+  const plugin = async () => (await import('@aparajita/capacitor-secure-storage')).SecureStorage
+  return {
+    available: () => true,
+    get: async (key) => (await plugin()).getItem(key),
+    set: async (key, text) => (await plugin()).setItem(key, text),
+    remove: async (key) => (await plugin()).removeItem(key),
+  }
+}
+
+/** A desktop browser has no secure store: secrets stay where the rest of storage is. */
+const noSecureStore: SecureStorePort = {
+  available: () => false,
+  get: () => Promise.resolve(null),
+  set: () => Promise.reject(new PortMissing('secure store')),
+  remove: () => Promise.resolve(),
+}
+
+/**
  * In a browser, the page's localStorage under the key prefix Preferences uses
  * on the web, read at once: loading the plugin would cost the start two more
  * round trips before anything shows.
@@ -189,6 +229,7 @@ function webStorage(): Platform['storage'] {
 export function browserPlatform(): Platform {
   return {
     storage: native() ? nativeStorage() : webStorage(),
+    secureStore: native() ? nativeSecureStore() : noSecureStore,
     device: {
       platform: platformName,
       userAgent: () => navigator.userAgent,
@@ -217,7 +258,10 @@ export function browserPlatform(): Platform {
       },
       restart(startPage) {
         const home = window.location.href.split('#')[0]
-        window.location.replace(startPage ? new URL(startPage, home).href : home)
+        const reload = () => window.location.replace(startPage ? new URL(startPage, home).href : home)
+        // inside the installed app a restart is also when new content takes over
+        if (!native()) return reload()
+        updateStore().startStaged().then((started) => started || reload(), reload)
       },
     },
     splash: {
@@ -276,7 +320,7 @@ export function browserPlatform(): Platform {
       },
     },
     hotUpdate: hotUpdatePort(),
-    updateStore: noUpdateStore,
+    updateStore: updateStore(),
     scanner: {
       available: () => native(),
       async scan() {
@@ -326,8 +370,8 @@ export function browserPlatform(): Platform {
       },
     },
     map: {
-      available: () => false,
-      fromGps: () => Promise.reject(new PortMissing('map')),
+      available: () => true,
+      fromGps: async (point) => (await import('./gpsToMap')).gpsToMap(point),
     },
     motion: {
       async start(handler) {

@@ -51,6 +51,7 @@ async function setup(options: Setup = {}) {
   const store: UpdateStorePort = {
     available: () => true,
     stage: async (release, stagedFiles) => void staged.push([release, stagedFiles.map((f) => f.path)]),
+    startStaged: async () => false,
     activate: async (release) => void activated.push(release),
   }
   const port = signedHotUpdate({
@@ -117,7 +118,7 @@ describe('signed hot update', () => {
   it('reports itself missing without a shipped key', () => {
     const port = signedHotUpdate({
       publicKey: '', readShipped: async () => SHIPPED, fetchBytes: async () => text(''),
-      store: () => ({ available: () => true, stage: async () => undefined, activate: async () => undefined }),
+      store: () => ({ available: () => true, stage: async () => undefined, activate: async () => undefined, startStaged: async () => false }),
     })
     expect(port.available()).toBe(false)
   })

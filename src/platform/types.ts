@@ -21,6 +21,19 @@ export interface KeyValuePort {
   remove(key: string): Promise<void>
 }
 
+/**
+ * The platform's store for secrets: the Keychain on iOS, the Android
+ * Keystore. A desktop browser has none (`available()` is false); there the
+ * secrets stay with the rest of storage.
+ */
+export interface SecureStorePort {
+  available(): boolean
+  /** The text under `key`, or null. */
+  get(key: string): Promise<string | null>
+  set(key: string, text: string): Promise<void>
+  remove(key: string): Promise<void>
+}
+
 export type PlatformName = 'android' | 'ios' | 'web'
 
 export interface DevicePort {
@@ -118,7 +131,7 @@ export interface UpdateFile {
 
 /**
  * Where new web content waits for the next start: the installed app's own
- * store (supplied by the native shell). Missing in a plain browser.
+ * data folder, from which the web view is served. Missing in a plain browser.
  */
 export interface UpdateStorePort {
   available(): boolean
@@ -126,6 +139,11 @@ export interface UpdateStorePort {
   stage(release: string, files: UpdateFile[]): Promise<void>
   /** Starts the app on the staged release from its next start (or restart). */
   activate(release: string): Promise<void>
+  /**
+   * At start-up and on a restart: moves the app onto an activated release it
+   * does not run yet. True when it does (the page is about to reload).
+   */
+  startStaged(): Promise<boolean>
 }
 
 export interface ScanResult {
@@ -249,6 +267,7 @@ export interface AlipayPort {
 
 export interface Platform {
   storage: KeyValuePort
+  secureStore: SecureStorePort
   device: DevicePort
   app: AppPort
   splash: SplashPort

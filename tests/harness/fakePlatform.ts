@@ -10,6 +10,8 @@ export interface FakeConfig {
   userAgent?: string
   version?: string | null
   storage?: Record<string, string>
+  /** What the secure store holds at start; a 'web' platform has no secure store, like a desktop browser. */
+  secure?: Record<string, string>
   /** `missing`: no link to the app on the device at all; `share` 'failed': WeChat refuses shares */
   wechat?: { installed?: boolean; missing?: boolean; pay?: 'paid' | 'cancelled' | 'failed'; share?: 'ok' | 'failed' }
   alipay?: { installed?: boolean; missing?: boolean; pay?: 'paid' | 'cancelled' | 'failed' }
@@ -37,6 +39,8 @@ export interface FakePlatform extends Platform {
   config: FakeConfig
   calls: { port: string; method: string; args: unknown[] }[]
   store: Map<string, string>
+  /** The secure store's contents. */
+  secure: Map<string, string>
   /** Presses the hardware back button. */
   pressBack(): void
   /** Opens the app through a link (custom scheme or universal link). */
@@ -60,6 +64,15 @@ export function createFakePlatform(config: FakeConfig = {}): FakePlatform {
       if (key && key.startsWith(config.persistPrefix!)) store.set(key.slice(config.persistPrefix!.length), ls.getItem(key) ?? '')
     }
   }
+  // The secure store persists beside storage, under a prefix of its own.
+  const securePrefix = config.persistPrefix ? `secure.${config.persistPrefix}` : ''
+  const secure = new Map<string, string>(Object.entries(config.secure ?? {}))
+  if (ls) {
+    for (let i = 0; i < ls.length; i++) {
+      const key = ls.key(i)
+      if (key && key.startsWith(securePrefix)) secure.set(key.slice(securePrefix.length), ls.getItem(key) ?? '')
+    }
+  }
   const back: { priority: number; handler: () => void }[] = []
   const links: ((url: string) => void)[] = []
   const resumes: (() => void)[] = []
@@ -70,6 +83,7 @@ export function createFakePlatform(config: FakeConfig = {}): FakePlatform {
     config,
     calls,
     store,
+    secure,
     exited: 0,
     restarts: 0,
     pressBack() {
@@ -97,6 +111,22 @@ export function createFakePlatform(config: FakeConfig = {}): FakePlatform {
       async remove(key) {
         store.delete(key)
         ls?.removeItem(config.persistPrefix + key)
+      },
+    },
+    secureStore: {
+      available: () => config.platform !== 'web',
+      async get(key) {
+        return secure.get(key) ?? null
+      },
+      async set(key, text) {
+        record('secureStore', 'set', key)
+        secure.set(key, text)
+        ls?.setItem(securePrefix + key, text)
+      },
+      async remove(key) {
+        record('secureStore', 'remove', key)
+        secure.delete(key)
+        ls?.removeItem(securePrefix + key)
       },
     },
     device: {
@@ -168,6 +198,7 @@ export function createFakePlatform(config: FakeConfig = {}): FakePlatform {
       available: () => true,
       stage: async (release, files) => void record('updateStore', 'stage', release, files.map((f) => f.path)),
       activate: async (release) => void record('updateStore', 'activate', release),
+      startStaged: async () => false,
     },
     scanner: {
       available: () => true,

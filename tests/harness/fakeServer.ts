@@ -26,7 +26,7 @@ export interface RecordedRequest {
 }
 
 export type Answer =
-  | { code: number; msg?: string; data?: unknown; other?: unknown }
+  | { code: number | string; msg?: string; data?: unknown; other?: unknown }
   | { raw: string; status?: number }
   | 'network'
   | 'timeout'

@@ -32,13 +32,17 @@ describe('Auth operations', () => {
     ['network', '通信错误，请检查网络!'],
     ['timeout', '通信超时，请重试！'],
     [{ raw: '<html>502 Bad Gateway</html>' }, '通信错误，请检查网络!'],
-    // a code given as the text "0" is no reply at all, let alone a success
-    [{ raw: '{"code":"0","msg":"发送成功","data":""}' }, '通信错误，请检查网络!'],
+    [{ raw: '{"code":"zero","msg":"发送成功","data":""}' }, '通信错误，请检查网络!'],
   ] as const)('an account request that brings no reply (%j) settles as a refusal', async (answer, msg) => {
     h.server.on('QV_URL', 'users', 'sendResetCode', answer)
     const reply = await useAuth().forgetPassword('send', { mobile: '13800000001' })
     expect(reply).toMatchObject({ code: -1, msg })
     expect(h.overlay.spinning).toBe(false)
+  })
+
+  it('hands a reply whose code is a digit text to the screen as it came', async () => {
+    h.server.on('QV_URL', 'users', 'sendResetCode', { raw: '{"code":"0","msg":"已发送"}' })
+    await expect(useAuth().forgetPassword('send', { mobile: '13800000001' })).resolves.toEqual({ code: '0', msg: '已发送' })
   })
 
   it('gives account requests a time-out, so a hanging server cannot hold a screen', async () => {

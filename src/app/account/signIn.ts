@@ -49,14 +49,22 @@ export function appRoute(address: unknown): string | null {
   return resolved.meta.state ? resolved.fullPath : null
 }
 
+/** Whether a route opens a screen of the sign-in area (sign-in, registration, reset, the agreements). */
+function signInArea(route: string): boolean {
+  const name = getRouter().resolve(route).name
+  return typeof name === 'string' && name.startsWith('auth.')
+}
+
 /**
  * Where sign-in returns to: the remembered address when it is a screen of
  * this app other than the current one (the key is then used up), else null
- * for the mall tab.
+ * for the mall tab. A screen of the sign-in area is never returned to: a
+ * member who reset the password and signed in would find the reset form
+ * again.
  */
 export function takeReturnRoute(current: string): string | null {
   const route = appRoute(Storage.get<unknown>('urlBeforLogin'))
-  if (route === null || route === current) return null
+  if (route === null || route === current || signInArea(route)) return null
   Storage.set('urlBeforLogin', '')
   return route
 }

@@ -9,6 +9,7 @@ const row: OperationRow<[string]> = { endpoint: 'API_URL', do: 'goods', op: 'det
 /** Any answer a broken server or network can give, and sound ones. */
 const anyAnswer: fc.Arbitrary<Answer> = fc.oneof(
   fc.record({ code: fc.oneof(fc.constant(0), fc.constant(1), fc.integer({ min: -5, max: 3011 })), msg: fc.string(), data: fc.anything() }),
+  fc.record({ code: fc.oneof(fc.constantFrom('0', ' 0 ', '1', '403'), fc.integer({ min: 0, max: 3011 }).map(String)), msg: fc.string(), data: fc.anything() }),
   fc.record({ code: fc.constant(0), data: fc.anything() }, { requiredKeys: [] }) as fc.Arbitrary<Answer>,
   fc.json().map((raw) => ({ raw })),
   fc.string().map((raw) => ({ raw })),

@@ -101,7 +101,12 @@ describe('bad answers are transport failures', () => {
     ['an HTML page with status 200', { raw: '<!doctype html><title>维护中</title>' }],
     ['text that is not JSON', { raw: 'ok' }],
     ['JSON without a code', { raw: '{"msg":"x","data":[]}' }],
-    ['a code that is text', { raw: '{"code":"0","data":[]}' }],
+    ['a code that is a word', { raw: '{"code":"ok","msg":"x","data":[]}' }],
+    ['a code that is a decimal text', { raw: '{"code":"0.0","msg":"x","data":[]}' }],
+    ['a code that is an empty text', { raw: '{"code":" ","msg":"x","data":[]}' }],
+    ['a code that is a list', { raw: '{"code":[0],"msg":"x","data":[]}' }],
+    ['a code that is true', { raw: '{"code":true,"msg":"x","data":[]}' }],
+    ['a code that is null', { raw: '{"code":null,"msg":"x","data":[]}' }],
     ['a JSON list', { raw: '[1,2]' }],
     ['JSON null', { raw: 'null' }],
     ['no answer', 'network' as const],
@@ -172,6 +177,56 @@ describe('the 403 rule', () => {
   })
 })
 
+describe('codes given as digit texts', () => {
+  type Shape = 'data' | 'envelope' | 'callbacks'
+  /** What an operation of this shape makes of the answer: the settled value, 'unsettled', or what ok was given. */
+  async function outcome(shape: Shape, row: OperationRow<[string]>): Promise<unknown> {
+    let got: unknown = 'unsettled'
+    if (shape === 'callbacks') {
+      callbacks(row)('5', (reply) => (got = reply), (error) => (got = error))
+    } else {
+      void (shape === 'data' ? data(row) : envelope(row))('5').then((value) => (got = value), (error: unknown) => (got = error))
+    }
+    await flush()
+    return got
+  }
+  const reply = (code: string) => ({ raw: JSON.stringify({ code, msg: '服务器的说明', data: 'payload' }) })
+
+  it.each([
+    // rows that compare strictly: only the number 0 is a success, and a digit text is still a reply
+    ['data', false, '0', 'unsettled', ['服务器的说明']],
+    ['data', false, ' 0 ', 'unsettled', ['服务器的说明']],
+    ['data', false, '1', 'unsettled', ['服务器的说明']],
+    ['data', false, '403', 'unsettled', ['服务器的说明']],
+    ['envelope', false, '0', { code: '0', msg: '服务器的说明', data: 'payload' }, []],
+    ['envelope', false, '1', { code: '1', msg: '服务器的说明', data: 'payload' }, []],
+    ['envelope', false, '403', { code: '403', msg: '服务器的说明', data: 'payload' }, []],
+    ['callbacks', false, '0', { code: '0', msg: '服务器的说明', data: 'payload' }, []],
+    ['callbacks', false, '1', { code: '1', msg: '服务器的说明', data: 'payload' }, []],
+    ['callbacks', false, '403', { code: '403', msg: '服务器的说明', data: 'payload' }, []],
+    // rows that compare loosely read the text as its number
+    ['data', true, ' 0 ', 'payload', []],
+    ['data', true, '1', 'unsettled', ['服务器的说明']],
+    ['envelope', true, '0', { code: 0, msg: '服务器的说明', data: 'payload' }, []],
+    ['envelope', true, '403', { code: 403, msg: '服务器的说明', data: 'payload' }, []],
+    ['callbacks', true, '301', { code: 301, msg: '服务器的说明', data: 'payload' }, []],
+  ] as [Shape, boolean, string, unknown, string[]][])('%s row (textCodes %s), code %j: %j, toasts %j; nobody is signed out', async (shape, textCodes, code, expected, toasts) => {
+    h.server.on('QV_URL', 'order', 'getShopInfo', reply(code))
+    expect(await outcome(shape, { ...getRow, textCodes })).toEqual(expected)
+    expect(h.overlay.toasts).toEqual(toasts)
+    expect(Storage.get('user')).toEqual(DEMO_USER)
+    expect(h.current()).toBe('tab.shop')
+  })
+
+  it.each(['data', 'envelope', 'callbacks'] as Shape[])('%s: a code that is a word stays a transport failure', async (shape) => {
+    h.server.on('QV_URL', 'order', 'getShopInfo', reply('零'))
+    const got = await outcome(shape, { ...getRow, textCodes: true })
+    if (shape === 'callbacks') expect(got).toMatchObject({ name: 'TransportError', reason: 'bad-reply' })
+    else expect(got).toBe('unsettled')
+    expect(h.overlay.toasts).toEqual([])
+  })
+})
+
 describe('row options for special answers', () => {
   it.each([
     ['nonzero (default)', undefined, 2, ['二']],
@@ -189,7 +244,7 @@ describe('row options for special answers', () => {
     ['a digit text, read with textCodes', true, '{"code":"301","msg":"","data":"abc"}', { code: 301, data: 'abc' }],
     ['a digit text with blanks, read with textCodes', true, '{"code":" 0 ","msg":"","data":1}', { code: 0, data: 1 }],
     ['a number, with textCodes', true, '{"code":301,"msg":"","data":7}', { code: 301, data: 7 }],
-    ['a digit text, without textCodes', false, '{"code":"301","msg":"","data":"abc"}', 'failure'],
+    ['a digit text, without textCodes', false, '{"code":"301","msg":"","data":"abc"}', { code: '301', data: 'abc' }],
     ['a word, with textCodes', true, '{"code":"ok","msg":"","data":"abc"}', 'failure'],
   ])('a code as %s', async (_name, textCodes, raw, expected) => {
     h.server.on('QV_URL', 'order', 'getShopInfo', { raw })

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createHarness, flush, type Harness } from '@harness/index'
 import { Storage } from '@/app/storage'
 import { resetPsdCtrl } from './resetPsdCtrl'
+import { loginCtrl } from './loginCtrl'
 
 let h: Harness
 beforeEach(async () => {
@@ -34,7 +35,9 @@ describe('sending the reset code', () => {
 
   it.each([
     ['a refusal', { code: 1, msg: '该手机号尚未注册', data: '' }, '该手机号尚未注册'],
-    ['the text 0 in place of the number', { raw: '{"code":"0","msg":"验证码已发送","data":""}' }, '通信错误，请检查网络!'],
+    // only the number 0 means the code went out; the text "0" is a reply all the same, so its msg shows
+    ['the text 0 in place of the number', { raw: '{"code":"0","msg":"已发送"}' }, '已发送'],
+    ['the text 0 with blanks around', { raw: '{"code":" 0 ","msg":"已发送","data":""}' }, '已发送'],
     ['a lost connection', 'network' as const, '通信错误，请检查网络!'],
   ])('on %s toasts and starts no countdown', async (_name, answer, text) => {
     h.server.on('QV_URL', 'users', 'sendResetCode', answer)
@@ -73,8 +76,22 @@ describe('setting the new password', () => {
     expect(h.overlay.toasts).toEqual(['密码重置成功，请使用新密码登录'])
   })
 
-  it('a refusal shows msg and keeps the screen', async () => {
-    h.server.on('QV_URL', 'users', 'resetPassword', { code: 1, msg: '验证码错误或已过期', data: '' })
+  it('a sign-in after the reset goes to the mall tab, not back to the reset form', async () => {
+    h.server.on('QV_URL', 'users', 'fetchAgreement', { code: 0, msg: '', data: {} })
+    h.server.on('QV_URL', 'users', 'login', { code: 0, msg: '', data: { uid: '10001', token: 't-10001', isShop: 0, types: '', avatar: '' } })
+    await filled().confirm()
+    expect(h.current()).toBe('auth.login')
+    const login = loginCtrl()
+    Object.assign(login.form, { mobile: '13800000001', password: 'newpass1' })
+    await login.login()
+    await vi.waitFor(() => expect(h.current()).toBe('tab.shop'))
+  })
+
+  it.each([
+    ['a refusal', { code: 1, msg: '验证码错误或已过期', data: '' }],
+    ['the text 0 in place of the number', { code: '0', msg: '验证码错误或已过期', data: '' }],
+  ])('%s shows msg and keeps the screen', async (_name, answer) => {
+    h.server.on('QV_URL', 'users', 'resetPassword', answer)
     const ctrl = filled()
     await ctrl.confirm()
     expect([h.overlay.toasts, h.current(), ctrl.form.password]).toEqual([['验证码错误或已过期'], 'auth.resetPsd', 'newpass1'])

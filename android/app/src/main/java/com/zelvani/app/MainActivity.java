@@ -1,0 +1,5 @@
+package com.zelvani.app;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
