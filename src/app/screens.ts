@@ -5,8 +5,22 @@
 import type { Component } from 'vue'
 import type { StateName } from './states'
 import type { MemberCentreState } from '@/screens/user/memberCentrePages'
+import type { TableState } from './pageTable'
 
 export type PageLoader = () => Promise<{ default: Component }>
+
+/**
+ * Pages reached through a small lazy table (pageTable.ts): the first screen
+ * carries one loader for the table, not the preload list of every page. The
+ * table is fetched as soon as the first screen is up, so a first visit waits
+ * for no extra round trip.
+ */
+const loadTable = () => import('./pageTable')
+setTimeout(() => void loadTable().catch(() => undefined), 0)
+
+function fromTable(names: (StateName & TableState)[]): Partial<Record<StateName, PageLoader>> {
+  return Object.fromEntries(names.map((name) => [name, () => loadTable().then((m) => m.pageTable[name]())]))
+}
 
 /** Member-centre pages, loaded through their own small table (see memberCentrePages.ts). */
 function memberCentre(names: (StateName & MemberCentreState)[]): Partial<Record<StateName, PageLoader>> {
@@ -14,19 +28,13 @@ function memberCentre(names: (StateName & MemberCentreState)[]): Partial<Record<
 }
 
 export const screens: Partial<Record<StateName, PageLoader>> = {
+  // the first screen and the tabs load directly
   'shops.welcome': () => import('@/screens/shop/WelcomePage.vue'),
-  'shops.myMessagee': () => import('@/screens/shop/MyMessageePage.vue'),
-  'auth.login': () => import('@/screens/auth/LoginPage.vue'),
-  'auth.register': () => import('@/screens/auth/RegisterPage.vue'),
-  'auth.resetPsd': () => import('@/screens/auth/ResetPsdPage.vue'),
-  'auth.memberAgreement': () => import('@/screens/auth/MemberAgreementPage.vue'),
-  'auth.merchantAgreement': () => import('@/screens/auth/MerchantAgreementPage.vue'),
   'tab.shop': () => import('@/screens/tab/TabShopPage.vue'),
-  'shops.cart': () => import('@/screens/shop/TabCartPage.vue'),
-  'online.cart': () => import('@/screens/online/CartPage.vue'),
-  'online.goods': () => import('@/screens/online/GoodsPage.vue'),
-  'online.checkout': () => import('@/screens/online/CheckoutPage.vue'),
-  'online.paySuccess': () => import('@/screens/online/PaySuccessPage.vue'),
+  ...fromTable([
+    'shops.cart', 'shops.myMessagee', 'auth.login', 'auth.register', 'auth.resetPsd', 'auth.memberAgreement', 'auth.merchantAgreement',
+    'online.cart', 'online.goods', 'online.checkout', 'online.paySuccess',
+  ]),
   // member centre: settings and security, transfer and buy-back, balance top-up and withdrawal
   ...memberCentre([
     'user.center', 'user.area', 'user.info', 'user.realName', 'user.aboutUs', 'user.loginPsw', 'user.resetPayWord', 'user.changeMobile',

@@ -1,0 +1,24 @@
+/**
+ * The pages of the screens that the first screen never shows. The entry
+ * carries one small loader for this table instead of the preload list of
+ * every page; each page still loads as a chunk of its own.
+ */
+import type { Component } from 'vue'
+
+type Page = () => Promise<{ default: Component }>
+
+export const pageTable = {
+  'shops.cart': () => import('@/screens/shop/TabCartPage.vue'),
+  'shops.myMessagee': () => import('@/screens/shop/MyMessageePage.vue'),
+  'auth.login': () => import('@/screens/auth/LoginPage.vue'),
+  'auth.register': () => import('@/screens/auth/RegisterPage.vue'),
+  'auth.resetPsd': () => import('@/screens/auth/ResetPsdPage.vue'),
+  'auth.memberAgreement': () => import('@/screens/auth/MemberAgreementPage.vue'),
+  'auth.merchantAgreement': () => import('@/screens/auth/MerchantAgreementPage.vue'),
+  'online.cart': () => import('@/screens/online/CartPage.vue'),
+  'online.goods': () => import('@/screens/online/GoodsPage.vue'),
+  'online.checkout': () => import('@/screens/online/CheckoutPage.vue'),
+  'online.paySuccess': () => import('@/screens/online/PaySuccessPage.vue'),
+} satisfies Record<string, Page>
+
+export type TableState = keyof typeof pageTable
