@@ -20,6 +20,27 @@ const SCREENS: { name: string; address: string; member?: boolean; merchant?: boo
   { name: 'goods', address: '#/online/goods/1251', member: true, ready: '.goods-shop-name strong:not(:empty)' },
   { name: 'checkout', address: '#/online/checkout/cart/', member: true, ready: '.checkout-line' },
   { name: 'pay success', address: '#/online/paySuccess/', member: true, ready: '.goods-card' },
+  // member centre: settings and security, transfer and buy-back, balance
+  { name: 'settings menu', address: '#/user/center', member: true, ready: '.user-group .van-cell' },
+  { name: 'home region', address: '#/user/area', member: true, ready: '.area-row .van-cell__value:not(:has-text("点击选择"))' },
+  { name: 'avatar', address: '#/user/info', member: true, ready: '.avatar-picture' },
+  { name: 'real-name verification', address: '#/user/realName', member: true, ready: '.tiles' },
+  { name: 'about', address: '#/user/aboutUs', member: true, ready: '.about-content' },
+  { name: 'password change', address: '#/user/loginPsw/2', member: true, ready: '.sms-code-button' },
+  { name: 'pay-password reset', address: '#/user/resetPayWord', member: true, ready: '.sms-code-button' },
+  { name: 'mobile change', address: '#/user/changeMobile', member: true, ready: '.sms-code-button' },
+  { name: 'points transfer', address: '#/user/give/point//', member: true, ready: '.user-message' },
+  { name: 'Morvat宝 transfer', address: '#/user/give/mvb/5/1', member: true, ready: '.user-message' },
+  { name: 'transfer records', address: '#/user/giveList/love/1', member: true, ready: '.give-row' },
+  { name: 'buy-back', address: '#/user/repo/', member: true, ready: '.repo-bank-text b' },
+  { name: 'buy-back records', address: '#/user/repoList/2/', member: true, ready: '.repo-reason' },
+  { name: 'buy-back record', address: '#/user/repoInfo/901/', member: true, ready: '.repo-info .van-cell' },
+  { name: 'bank cards', address: '#/user/myBank', member: true, ready: '.bank-card' },
+  { name: 'withdrawal centre', address: '#/shop/balaWithdraw', member: true, ready: '.withdraw-head strong:has-text("1234.56")' },
+  { name: 'withdrawal records', address: '#/shop/withRecords', member: true, ready: '.withdraw-row' },
+  { name: 'balance top-up', address: '#/user/myBalance', member: true, ready: '.balance-head strong:has-text(".")' },
+  { name: 'top-up records', address: '#/user/balanceList', member: true, ready: '.user-card' },
+  { name: 'card payment', address: '#/user/creditPay/CZ1001/dapp', member: true, ready: '.sms-code-button' },
 ]
 
 test.describe('accessibility', () => {

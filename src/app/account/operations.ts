@@ -92,7 +92,8 @@ export const userRows = {
     type ? { type, bean: form?.bean, password: form?.password, account, code } : {}),
   withdrawGoods: users('withdrawGoods', (type?: 'code' | 'type', form?: RepoForm, account?: string, code?: string) =>
     type ? { type, bean: form?.bean, password: form?.password, account, code } : {}),
-  bankList: users('bankList'),
+  // read again behind the add-card toast, so it shows no spinner that would hide it
+  bankList: users('bankList', undefined, { loading: false }),
   bankSelect: users('bankSelect', (id: string | number) => ({ id })),
   bankDelete: users('bankDelete', (id: string | number) => ({ id })),
   bankCode: users('bankCode'),
