@@ -41,6 +41,13 @@ const SCREENS: { name: string; address: string; member?: boolean; merchant?: boo
   { name: 'balance top-up', address: '#/user/myBalance', member: true, ready: '.balance-head strong:has-text(".")' },
   { name: 'top-up records', address: '#/user/balanceList', member: true, ready: '.user-card' },
   { name: 'card payment', address: '#/user/creditPay/CZ1001/dapp', member: true, ready: '.sms-code-button' },
+  // paying a merchant (shop 2001 takes part-payment)
+  { name: 'paying a merchant', address: '#/user/pay/2001/', member: true, ready: '.pay-merchant-title:not(:empty)' },
+  // shake games (the demo member's prizes: 01 not claimed, 02 claimed)
+  { name: 'shake to win', address: '#/online/yao1yao', member: true, ready: '[data-testid="shake-picture"]' },
+  { name: 'prize detail', address: '#/online/merchantsreceiveawards/YY1000102', member: true, ready: '.prize-status:not(:empty)' },
+  { name: 'prize claim', address: '#/online/receiveaprize/YY1000101', member: true, ready: '.prize-button' },
+  { name: 'race game', address: '#/online/game/7', member: true, ready: '.screen-nav .van-nav-bar__title:not(:empty)' },
 ]
 
 test.describe('accessibility', () => {

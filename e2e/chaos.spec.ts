@@ -82,6 +82,85 @@ test.describe('the main road under a broken server', () => {
   })
 })
 
+test.describe('paying a merchant under a broken server', () => {
+  test('the merchant, the figures and the order under faults: no uncaught error, no white screen, and the payment goes through once the server mends', async ({ page, fakes, context, baseURL, request }) => {
+    const member = await freshMember(request)
+    const errors: string[] = []
+    page.on('pageerror', (e) => errors.push(e.message))
+    await context.addCookies([{ name: 'sandbox_chaos', value: '20270103:0.6:status500,htmlPage,notJson,missingFields,wrongTypes', url: baseURL! }])
+    await fakes({ storage: { user: member.record } })
+    await page.goto('./#/tab/shop')
+    for (let round = 0; round < 3; round++) {
+      await page.evaluate(() => (location.hash = '#/tab/shop'))
+      await page.evaluate(() => (location.hash = '#/user/pay/2001/'))
+      await page.waitForTimeout(SETTLE_MS)
+      await expectSomethingShown(page)
+      const amount = page.getByLabel('支付金额')
+      if (await amount.isVisible()) await amount.fill('20')
+      await page.getByRole('radio', { name: '线下支付' }).click({ timeout: 1000 }).catch(() => undefined)
+      await page.getByRole('button', { name: '确定' }).click({ timeout: 1000 }).catch(() => undefined)
+      await page.waitForTimeout(SETTLE_MS)
+      await expectSomethingShown(page)
+    }
+
+    // The server mends: a transfer payment goes through and the order opens.
+    await context.addCookies([{ name: 'sandbox_chaos', value: '1:0', url: baseURL! }])
+    await page.evaluate(() => (location.hash = '#/tab/shop'))
+    await page.evaluate(() => (location.hash = '#/user/pay/2001/'))
+    await expect(page.locator('.pay-merchant-title')).not.toBeEmpty()
+    await page.getByLabel('支付金额').fill('20')
+    await page.getByRole('radio', { name: '线下支付' }).click()
+    await page.getByRole('button', { name: '确定' }).click()
+    await expect(page).toHaveURL(/#\/shop\/orderInfo\/CSO\d+\/\/user$/)
+    expect(errors).toEqual([])
+  })
+})
+
+test.describe('the shake games under a broken server', () => {
+  test('draws, the history, a prize and the race: no uncaught error, no white screen, and a claim goes through once the server mends', async ({ page, fakes, context, baseURL, request }) => {
+    const member = await freshMember(request)
+    const errors: string[] = []
+    page.on('pageerror', (e) => errors.push(e.message))
+    await context.addCookies([{ name: 'sandbox_chaos', value: '20270102:0.6:status500,htmlPage,notJson,missingFields,wrongTypes', url: baseURL! }])
+    await fakes({ storage: { user: member.record } })
+    await page.clock.install({ time: new Date('2027-01-01T10:00:00') })
+
+    await page.goto('./#/online/yao1yao')
+    await expect(page.getByRole('button', { name: '获奖记录' })).toBeVisible()
+    for (let round = 0; round < 4; round++) {
+      const picture = page.getByTestId('shake-picture')
+      if (await picture.isVisible()) await picture.click()
+      await page.clock.runFor(1500)
+      const outcome = page.getByTestId('shake-outcome')
+      if (await outcome.isVisible()) await outcome.click()
+      await expectSomethingShown(page)
+    }
+    await page.getByRole('button', { name: '获奖记录' }).click()
+    await page.clock.runFor(1500)
+    await expectSomethingShown(page)
+
+    const code = `YY${member.uid}01`
+    await page.evaluate((c) => (location.hash = `#/online/receiveaprize/${c}`), code)
+    await page.clock.runFor(1500)
+    await expectSomethingShown(page)
+    await page.evaluate(() => (location.hash = '#/online/game/7'))
+    await page.clock.runFor(1500)
+    const start = page.getByTestId('game-start')
+    if (await start.isVisible()) await start.click()
+    await page.clock.runFor(3000)
+    await expectSomethingShown(page)
+
+    // The server mends: the claim screen loads and hands the prize over.
+    await context.addCookies([{ name: 'sandbox_chaos', value: '1:0', url: baseURL! }])
+    await page.evaluate(() => (location.hash = '#/tab/shop'))
+    await page.evaluate((c) => (location.hash = `#/online/receiveaprize/${c}`), code)
+    await expect(page.locator('.prize-status')).toHaveText('未领取')
+    await page.getByRole('button', { name: '确认领取' }).click()
+    await expect(page.locator('.prize-status')).toHaveText('已领取')
+    expect(errors).toEqual([])
+  })
+})
+
 test.describe('the member centre under a broken server', () => {
   test('settings, transfer, buy-back and balance screens never go white nor throw, and a withdrawal completes once the server mends', async ({ page, fakes, context, baseURL, request }) => {
     test.setTimeout(60000)

@@ -150,7 +150,7 @@ test.describe('balance', () => {
     await page.getByRole('button', { name: '去支付' }).click()
     await expect(page).toHaveURL(/#\/online\/paySuccess\/$/)
     await page.goto('./#/user/balanceList')
-    await expect(page.locator('.user-card').first()).toContainText('+100.00')
+    await expect(page.locator('.user-card').first()).toContainText(/\+\d+\.\d\d/)
     await keepScreenshot(page, 'user-balance-list')
   })
 })

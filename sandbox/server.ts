@@ -12,8 +12,10 @@ import { gzipSync } from 'node:zlib'
 import { answer, parseForm } from './api'
 import { pictureSvg } from './images'
 import { resetAll } from './state'
-import { withXss, xssPayload } from './xss'
+import { hostileData, xssPayload } from './xss'
 import { receivePostBack } from './fixtures/data/payApps'
+import { gameService } from './game'
+import { pigGif } from './gif'
 import { applyFault, chaosSettings, clientFault, nextFault, setChaos, type ChaosFault } from './chaos'
 import type { SandboxRequest } from './types'
 
@@ -92,7 +94,7 @@ async function handleApi(req: IncomingMessage, res: ServerResponse, url: URL): P
   }
   const sound = await answer(endpoint, request)
   const hostile = xssPayload(request.cookies?.sandbox_xss)
-  const reply = hostile ? { ...sound, data: withXss(sound.data, hostile) } : sound
+  const reply = hostile ? { ...sound, data: hostileData(`${request.fields.do}/${request.fields.op}`, sound.data, hostile) } : sound
   const fault = clientFault(request.cookies?.sandbox_chaos) ?? nextFault()
   if (fault) {
     const raw = applyFault(fault, reply)
@@ -150,6 +152,11 @@ export async function startSandbox(options: SandboxOptions) {
         receivePostBack(url.pathname + url.search)
         return send(res, 200, 'text/plain', 'success')
       }
+      if (url.pathname === '/game/game.php') {
+        const body = req.method === 'POST' ? parseForm(await readBody(req)) : {}
+        return send(res, 200, 'application/json; charset=utf-8', JSON.stringify(gameService(Object.fromEntries(url.searchParams), body)))
+      }
+      if (url.pathname === '/game/imgs/%E5%B0%8F%E7%8C%AAGIF.gif') return send(res, 200, 'image/gif', pigGif())
       if (url.pathname === '/__sandbox/reset' && req.method === 'POST') {
         resetAll()
         return send(res, 200, 'application/json', '{"ok":true}')

@@ -6,7 +6,15 @@
 import { XSS_PAYLOADS } from '../tests/fixtures/xss-payloads'
 
 /** The reply members that carry HTML for the app to show. */
-const HTML_FIELDS = new Set(['info', 'content', 'description', 'desc', 'goods_desc', 'goodsDesc', 'detail', 'notice', 'body', 'html', 'title', 'message', 'remark'])
+const HTML_FIELDS = new Set(['info', 'content', 'description', 'desc', 'goods_desc', 'goodsDesc', 'detail', 'notice', 'body', 'html', 'title', 'refuseRemark', 'message', 'remark'])
+
+/** The operations whose whole `data` is an HTML text (`do/op`). */
+const HTML_DATA = new Set(['api/getAgreementInfo'])
+
+/** A reply's data with the payload in its HTML: the whole text for the operations that answer HTML alone. */
+export function hostileData(operation: string, data: unknown, payload: string): unknown {
+  return HTML_DATA.has(operation) && typeof data === 'string' ? payload : withXss(data, payload)
+}
 
 export function xssPayload(choice: string | undefined): string | null {
   if (!choice) return null

@@ -1,9 +1,10 @@
 /**
- * Makes the two packaged sounds of the notice poll as small WAV files
- * (8-bit mono PCM): a two-note chime for a new notice and a short rising blip
- * for a new chat message.
+ * Makes the packaged sounds as small WAV files (8-bit mono PCM): for the
+ * notice poll a two-note chime for a new notice and a short rising blip for a
+ * new chat message; for the shake screen a rattle of quick clicks that ends in
+ * a bright rising chord while the draw is asked.
  *
- *   tsx scripts/sounds.ts   (writes public/data/notice.wav and public/data/talkMsg.wav)
+ *   tsx scripts/sounds.ts   (writes public/data/notice.wav, talkMsg.wav and yyysy.wav)
  */
 import { mkdirSync, writeFileSync } from 'node:fs'
 
@@ -65,6 +66,12 @@ export const SOUNDS = {
     { from: 784, to: 784, ms: 300, decay: 4 },
   ]),
   talkMsg: render([{ from: 700, to: 1150, ms: 140, decay: 3 }]),
+  yyysy: render([
+    ...Array.from({ length: 6 }, (_, i) => ({ from: 1800 - i * 90, to: 1500 - i * 90, ms: 55, decay: 9 })),
+    { from: 659.3, to: 659.3, ms: 120, decay: 2 },
+    { from: 784, to: 784, ms: 120, decay: 2 },
+    { from: 1046.5, to: 1046.5, ms: 380, decay: 3.5 },
+  ]),
 }
 
 if (process.argv[1]?.endsWith('sounds.ts')) {

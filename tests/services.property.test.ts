@@ -50,6 +50,12 @@ function argsFor(fn: (...a: unknown[]) => unknown): unknown[] {
   return fn.length >= 2 ? [...Array(fn.length - 2).fill('1'), ok, fail] : ['1', '1', '1', ok, fail]
 }
 
+/** Whether a rejection is the sound reply itself. */
+function isTheReply(error: unknown, answer: Answer): boolean {
+  return typeof answer === 'object' && 'code' in answer && error !== null && typeof error === 'object' && !(error instanceof Error) &&
+    (error as { code?: unknown }).code === answer.code && answer.code !== 0
+}
+
 describe.each(services)('%s under any answer', (_name, useService) => {
   it('never throws and rejects only on answers that are not sound replies', async () => {
     const service = useService()
@@ -76,8 +82,11 @@ describe.each(services)('%s under any answer', (_name, useService) => {
         expect(() => (result = fn.call(service, ...argsFor(fn)))).not.toThrow()
         let rejected = false
         if (result instanceof Promise) {
-          // A call refused before anything is sent (a chat call without the member it is about) is no answer's fault.
-          result.catch((error: unknown) => (rejected = !(error instanceof Error && error.name === 'MissingMember' && h.server.requests.length === 0)))
+          // A call refused before anything is sent (a chat call without the member it is about) is no answer's fault;
+          // a shake draw rejects the server's refusal by design, after showing its `msg`; an operation may hand a
+          // sound refusal back as its rejection (the whole reply), so its caller can tell refusals apart.
+          result.catch((error: unknown) => (rejected = !(error instanceof Error && (
+            (error.name === 'MissingMember' && h.server.requests.length === 0) || error.name === 'DrawRefused')) && !isTheReply(error, answer)))
         }
         await flush(60)
         const sound = typeof answer === 'object' && 'code' in answer && isReplyCode(answer.code)

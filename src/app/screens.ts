@@ -41,6 +41,11 @@ export const screens: Partial<Record<StateName, PageLoader>> = {
     'user.give', 'user.giveList', 'user.repo', 'user.repoList', 'user.repoInfo', 'user.myBank',
     'shops.balaWithdraw', 'shops.withRecords', 'user.myBalance', 'user.balanceList', 'user.creditPay',
   ]),
+  // shake games
+  'online.yao1yao': () => import('@/screens/online/Yao1yaoPage.vue'),
+  'online.merchantsreceiveawards': () => import('@/screens/online/MerchantsreceiveawardsPage.vue'),
+  'online.receiveaprize': () => import('@/screens/online/ReceiveaprizePage.vue'),
+  'online.game': () => import('@/screens/online/GamePage.vue'),
 }
 
 export const placeholderPage: PageLoader = () => import('@/screens/common/PlaceholderPage.vue')

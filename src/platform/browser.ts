@@ -374,17 +374,11 @@ export function browserPlatform(): Platform {
       fromGps: async (point) => (await import('./gpsToMap')).gpsToMap(point),
     },
     motion: {
-      async start(handler) {
-        const { Motion } = await import('@capacitor/motion')
-        await Motion.addListener('accel', (event) => {
-          const a = event.accelerationIncludingGravity
-          handler({ x: a.x, y: a.y, z: a.z })
-        })
-      },
-      async stop() {
-        const { Motion } = await import('@capacitor/motion')
-        await Motion.removeAllListeners()
-      },
+      start: async (handler) => (await import('./motion')).startMotion(handler),
+      stop: async () => (await import('./motion')).stopMotion(),
+      // A desktop browser knows the event type but never sends one: motion needs the app or a touch device.
+      available: () => typeof DeviceMotionEvent !== 'undefined' && (native() || navigator.maxTouchPoints > 0),
+      requestPermission: async () => (await import('./motion')).askMotionPermission(),
     },
     clipboard: {
       async write(text) {

@@ -205,6 +205,16 @@ export interface MotionSample {
 export interface MotionPort {
   start(handler: (sample: MotionSample) => void): Promise<void>
   stop(): Promise<void>
+  /**
+   * Whether the device gives motion events at all (a desktop browser gives
+   * none). Missing: taken as yes.
+   */
+  available?(): boolean
+  /**
+   * Asks the member to let the app read motion (iOS asks once, and only from a
+   * tap); resolves whether it may. Where no asking is needed it resolves true.
+   */
+  requestPermission?(): Promise<boolean>
 }
 
 export interface ClipboardPort {

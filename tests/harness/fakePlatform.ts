@@ -24,6 +24,8 @@ export interface FakeConfig {
   /** `fail`: the clipboard cannot be written */
   clipboard?: { fail?: boolean }
   background?: boolean
+  /** `missing`: the device gives no motion events; `denied`: the member refuses motion */
+  motion?: { missing?: boolean; denied?: boolean }
   /**
    * What the hot-update facility plays: new content found (`available`), the
    * fetch failing (`fail`), or nothing new; `missing` reports no facility.
@@ -236,6 +238,11 @@ export function createFakePlatform(config: FakeConfig = {}): FakePlatform {
       },
       stop: async () => {
         motion = null
+      },
+      available: () => config.motion?.missing !== true,
+      async requestPermission() {
+        record('motion', 'requestPermission')
+        return config.motion?.denied !== true
       },
     },
     clipboard: {

@@ -24,8 +24,14 @@ export interface OperationCase {
   call: (ok: (reply: unknown) => void, fail: (error: unknown) => void) => unknown
   request: ExpectedRequest
   shape: 'data' | 'envelope' | 'callbacks'
-  /** data shape: which non-zero codes show `msg` */
-  speaks?: 'nonzero' | 'one'
+  /** data and envelope shapes: which non-zero codes show `msg` (data default 'nonzero', envelope 'none') */
+  speaks?: 'nonzero' | 'one' | 'none'
+  /** the fixed text that the speaking codes show in place of `msg` */
+  speakText?: string
+  /** a code that speaks still settles (data: with `data`; envelope: with the reply) */
+  spokenSettles?: boolean
+  /** a non-zero code that shows nothing: never settles (data default), settles (envelope default), or rejects with the reply */
+  untold?: 'never' | 'settle' | 'reject'
   /** the overlay on a code-0 answer */
   spinner: ('spinner' | 'hide')[]
   /** a transport failure: rejects (instead of never settling) and/or shows a text */
@@ -74,16 +80,25 @@ export async function checkOperation(h: Harness, c: OperationCase): Promise<void
   // Code 1 and another code.
   for (const code of [1, 2]) {
     const msg = `提示${code}`
-    r = await run(h, c, { code, msg, data: '' })
-    if (c.shape === 'data') {
-      expect(r.done).toBe(false)
-      const speaks = code === 1 || (c.speaks ?? 'nonzero') === 'nonzero'
-      expect(h.overlay.toasts).toEqual(speaks ? [msg] : [])
-    } else {
-      if (c.shape === 'envelope') expect(r.value()).toEqual({ code, msg, data: '' })
-      else expect(r.ok).toHaveBeenCalledWith({ code, msg, data: '' })
+    const reply = { code, msg, data: '' }
+    r = await run(h, c, reply)
+    if (c.shape === 'callbacks') {
+      expect(r.ok).toHaveBeenCalledWith(reply)
       expect(h.overlay.toasts).toEqual([])
+      continue
     }
+    const mode = c.speaks ?? (c.shape === 'data' ? 'nonzero' : 'none')
+    const speaks = mode === 'nonzero' || (mode === 'one' && code === 1)
+    const value = c.shape === 'data' ? '' : reply
+    expect(h.overlay.toasts).toEqual(speaks ? [c.speakText ?? msg] : [])
+    const untold = c.untold ?? (c.shape === 'data' ? 'never' : 'settle')
+    const outcome = speaks ? (c.spokenSettles ? 'settle' : 'never') : untold
+    if (outcome === 'never') expect(r.done).toBe(false)
+    if (outcome === 'settle') {
+      expect(r.done).toBe(true)
+      expect(r.value()).toEqual(value)
+    }
+    if (outcome === 'reject') expect(r.error()).toEqual(reply)
   }
 
   // A transport failure: never settles, rejects, or goes to the failure callback.

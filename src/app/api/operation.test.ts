@@ -295,3 +295,74 @@ describe('row options for special answers', () => {
     expect(h.overlay.events.map((e) => e.kind)).toEqual(events)
   })
 })
+
+describe('answer policies', () => {
+  type Outcome = { settled: 'value' | 'reply' | false | 'rejects with the reply'; toasts: string[] }
+  const reply = (code: number) => ({ code, msg: `提示${code}`, data: { n: code } })
+  async function outcome(call: () => Promise<unknown>, code: number): Promise<Outcome> {
+    h.server.reset()
+    h.overlay.clear()
+    h.server.on('QV_URL', 'order', 'getShopInfo', reply(code))
+    let value: unknown
+    let reason: unknown
+    const done = await settled(call().then((v) => (value = v), (e: unknown) => (reason = e ?? 'rejected')))
+    const toasts = [...h.overlay.toasts]
+    if (!done) return { settled: false, toasts }
+    if (reason !== undefined) {
+      expect(reason).toEqual(reply(code))
+      return { settled: 'rejects with the reply', toasts }
+    }
+    if (JSON.stringify(value) === JSON.stringify(reply(code))) return { settled: 'reply', toasts }
+    expect(value).toEqual({ n: code })
+    return { settled: 'value', toasts }
+  }
+  const d = (more: Partial<OperationRow<[string]>>) => () => data({ ...getRow, ...more })('5')
+  const e = (more: Partial<OperationRow<[string]>>) => () => envelope({ ...getRow, ...more })('5')
+
+  it.each([
+    // data rows
+    ['data, code 1 speaks, other codes reject with the reply', d({ toastCodes: 'one', untoldCodes: 'reject' }),
+      [{ settled: 'value', toasts: [] }, { settled: false, toasts: ['提示1'] }, { settled: 'rejects with the reply', toasts: [] }]],
+    ['data on every code', d({ toastCodes: 'none', untoldCodes: 'settle' }),
+      [{ settled: 'value', toasts: [] }, { settled: 'value', toasts: [] }, { settled: 'value', toasts: [] }]],
+    ['data, silent and unsettled on every non-zero code', d({ toastCodes: 'none' }),
+      [{ settled: 'value', toasts: [] }, { settled: false, toasts: [] }, { settled: false, toasts: [] }]],
+    ['data, a fixed text on code 1, data on the others', d({ toastCodes: 'one', toastText: '您搜索的商家不存在！', untoldCodes: 'settle' }),
+      [{ settled: 'value', toasts: [] }, { settled: false, toasts: ['您搜索的商家不存在！'] }, { settled: 'value', toasts: [] }]],
+    // envelope rows
+    ['envelope, code 1 speaks and never settles', e({ toastCodes: 'one' }),
+      [{ settled: 'reply', toasts: [] }, { settled: false, toasts: ['提示1'] }, { settled: 'reply', toasts: [] }]],
+    ['envelope, every non-zero code speaks and never settles', e({ toastCodes: 'nonzero' }),
+      [{ settled: 'reply', toasts: [] }, { settled: false, toasts: ['提示1'] }, { settled: false, toasts: ['提示2'] }]],
+    ['envelope, the reply on every code and msg when not 0', e({ toastCodes: 'nonzero', settleToasted: true }),
+      [{ settled: 'reply', toasts: [] }, { settled: 'reply', toasts: ['提示1'] }, { settled: 'reply', toasts: ['提示2'] }]],
+    ['envelope, code 1 speaks, other codes reject', e({ toastCodes: 'one', untoldCodes: 'reject' }),
+      [{ settled: 'reply', toasts: [] }, { settled: false, toasts: ['提示1'] }, { settled: 'rejects with the reply', toasts: [] }]],
+  ] as [string, () => Promise<unknown>, Outcome[]][])('%s', async (_name, call, expected) => {
+    const seen: Outcome[] = []
+    for (const code of [0, 1, 2]) seen.push(await outcome(call, code))
+    expect(seen).toEqual(expected)
+  })
+
+  it('rows without a policy keep their shape\'s plain rule', async () => {
+    expect(await outcome(d({}), 2)).toEqual({ settled: false, toasts: ['提示2'] })
+    expect(await outcome(d({ toastCodes: 'one' }), 2)).toEqual({ settled: false, toasts: [] })
+    expect(await outcome(e({}), 1)).toEqual({ settled: 'reply', toasts: [] })
+  })
+
+  it('a code that is a digit text counts only as a code of its own under a policy: a text "1" is not code 1', async () => {
+    h.server.on('QV_URL', 'order', 'getShopInfo', { raw: '{"code":"1","msg":"文本","data":""}' })
+    await expect(envelope({ ...getRow, toastCodes: 'one' })('5')).resolves.toMatchObject({ code: '1' })
+    await expect(data({ ...getRow, toastCodes: 'one', untoldCodes: 'reject' })('5')).rejects.toMatchObject({ code: '1' })
+    expect(h.overlay.toasts).toEqual([])
+    await expect(envelope({ ...getRow, toastCodes: 'nonzero', settleToasted: true })('5')).resolves.toMatchObject({ code: '1' })
+    expect(h.overlay.toasts).toEqual(['文本'])
+  })
+
+  it('a transport failure still never settles under a policy, with the row\'s failure text', async () => {
+    h.server.on('QV_URL', 'order', 'getShopInfo', 'network')
+    expect(await settled(data({ ...getRow, toastCodes: 'none', untoldCodes: 'settle' })('5'))).toBe(false)
+    expect(await settled(envelope({ ...getRow, toastCodes: 'nonzero', settleToasted: true, failText: '通信错误，请检查网络!' })('5'))).toBe(false)
+    expect(h.overlay.toasts).toEqual(['通信错误，请检查网络!'])
+  })
+})

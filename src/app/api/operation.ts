@@ -13,6 +13,14 @@
  * its own 10 s limit. A row with `rejectOnFailure` hands the failure to the
  * caller as a rejection instead.
  *
+ * Answer policies (data and envelope rows): `toastCodes` names the non-zero
+ * codes that speak (show `msg`, or the row's fixed `toastText`); a code that
+ * speaks never settles unless the row says `settleToasted`; a non-zero code
+ * that stays silent never settles (data) or settles with the reply
+ * (envelope), unless `untoldCodes` says otherwise ('reject' hands the whole
+ * reply to the caller as the rejection, so it can tell one refusal from
+ * another).
+ *
  * Spinner modes: shown and hidden on the reply (the default); none
  * (`loading: false`); only hidden on the reply (`loading: false, hideOnReply:
  * true`: clears whatever the overlay shows); shown and left to the caller
@@ -50,8 +58,21 @@ export interface OperationRow<A extends unknown[] = unknown[]> {
   /** Shown when the transport fails. */
   failText?: string
   failMs?: number
-  /** Data shape: which non-zero codes show `msg` ('nonzero', the default, or only code 'one'); the others stay silent. */
-  toastCodes?: 'nonzero' | 'one'
+  /**
+   * Which non-zero codes show `msg`: every one ('nonzero', the data default),
+   * only code 1 ('one'), or none ('none', the envelope default); the others stay silent.
+   */
+  toastCodes?: 'nonzero' | 'one' | 'none'
+  /** The fixed text that the speaking codes show in place of `msg`. */
+  toastText?: string
+  /** A code that speaks still settles (data: with `data`; envelope: with the reply). */
+  settleToasted?: boolean
+  /**
+   * A non-zero code that shows nothing: never settles ('never', the data
+   * default), settles ('settle': data with `data`, envelope with the reply, the
+   * envelope default), or rejects with the whole reply ('reject').
+   */
+  untoldCodes?: 'never' | 'settle' | 'reject'
   /** Data and envelope shapes: a transport failure rejects with the TransportError instead of never settling. */
   rejectOnFailure?: boolean
   /** The few operations whose code may come as a digit text ("301"): it is read as that number. */
@@ -120,7 +141,34 @@ export async function send<A extends unknown[]>(row: OperationRow<A>, args: A, h
   return reply
 }
 
+/** The row options that read a reply's code. */
+type AnswerPolicy = Pick<OperationRow, 'toastCodes' | 'toastText' | 'settleToasted' | 'untoldCodes'>
+
+/** Whether a row of the shape asks for one of the answer policies beyond the shape's plain rule. */
+function hasAnswerPolicy(row: AnswerPolicy, shape: 'data' | 'envelope'): boolean {
+  if (row.toastText !== undefined || row.settleToasted || row.untoldCodes) return true
+  return shape === 'envelope' ? row.toastCodes !== undefined : row.toastCodes === 'none'
+}
+
+/** A reply read by the row's answer policy: what the result settles with, never settles, or rejects with. */
+function answerByPolicy<T>(row: AnswerPolicy, shape: 'data' | 'envelope', reply: ApiReply): Promise<T> {
+  const value = (shape === 'data' ? reply.data : reply) as T
+  if (reply.code === 0) return Promise.resolve(value)
+  const toastCodes = row.toastCodes ?? (shape === 'data' ? 'nonzero' : 'none')
+  if (toastCodes === 'nonzero' || (toastCodes === 'one' && reply.code === 1)) {
+    Message.show(row.toastText ?? replyText(reply))
+    return row.settleToasted ? Promise.resolve(value) : never<T>()
+  }
+  const untold = row.untoldCodes ?? (shape === 'data' ? 'never' : 'settle')
+  if (untold === 'settle') return Promise.resolve(value)
+  if (untold === 'reject') return Promise.reject(reply as unknown as Error)
+  return never<T>()
+}
+
 export function data<T = unknown, A extends unknown[] = []>(row: OperationRow<A>): (...args: A) => Promise<T> {
+  if (hasAnswerPolicy(row, 'data')) {
+    return async (...args: A) => answerByPolicy<T>(row, 'data', await send(row, args))
+  }
   return async (...args: A) => {
     const reply = await send(row, args)
     if (reply.code === 0) return reply.data as T
@@ -132,6 +180,9 @@ export function data<T = unknown, A extends unknown[] = []>(row: OperationRow<A>
 export function envelope<T = unknown, A extends unknown[] = []>(
   row: OperationRow<A>,
 ): (...args: A) => Promise<ApiReply<T>> {
+  if (hasAnswerPolicy(row, 'envelope')) {
+    return async (...args: A) => answerByPolicy<ApiReply<T>>(row, 'envelope', await send(row, args))
+  }
   return (...args: A) => send(row, args) as Promise<ApiReply<T>>
 }
 

@@ -1,5 +1,5 @@
 import { useListPaging } from '@/app/listPaging'
-import { rechargeList } from './topUpRecords'
+import { useOrder } from '@/services/Order'
 import { dayText, text } from './values'
 
 /** One top-up as a row shows it. */
@@ -9,8 +9,9 @@ export function topUpRow(row: Record<string, unknown>) {
 
 /** The top-up records ("充值明细"). */
 export function balanceListCtrl() {
+  const order = useOrder()
   const paging = useListPaging<Record<string, unknown>>({
-    load: (page) => rechargeList(page),
+    load: (page) => order.rechargeList(page),
     rowsOf: (data) => (Array.isArray(data) ? data.filter((row) => row !== null && typeof row === 'object') : []),
     refreshMs: 1200,
   })
