@@ -43,6 +43,10 @@ const SCREENS: { name: string; address: string; member?: boolean; merchant?: boo
   { name: 'card payment', address: '#/user/creditPay/CZ1001/dapp', member: true, ready: '.sms-code-button' },
   // paying a merchant (shop 2001 takes part-payment)
   { name: 'paying a merchant', address: '#/user/pay/2001/', member: true, ready: '.pay-merchant-title:not(:empty)' },
+  // table-side dining
+  { name: 'table bill (guest)', address: '#/diner/dinertable/57/9', ready: '.diner-bill' },
+  { name: 'table menu', address: '#/diner/dinermenu/57/9', member: true, ready: '.menu-dish' },
+  { name: 'dining orders', address: '#/diner/orderList', member: true, ready: '.diner-order' },
   // shake games (the demo member's prizes: 01 not claimed, 02 claimed)
   { name: 'shake to win', address: '#/online/yao1yao', member: true, ready: '[data-testid="shake-picture"]' },
   { name: 'prize detail', address: '#/online/merchantsreceiveawards/YY1000102', member: true, ready: '.prize-status:not(:empty)' },

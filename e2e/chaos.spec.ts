@@ -116,6 +116,47 @@ test.describe('paying a merchant under a broken server', () => {
   })
 })
 
+test.describe('table-side dining under a broken server', () => {
+  test('the table bill, the menu and the dining orders: no uncaught error, no white screen, and the bill shows once the server mends', async ({ page, fakes, context, baseURL }) => {
+    test.setTimeout(60000)
+    const errors: string[] = []
+    page.on('pageerror', (e) => errors.push(e.message))
+    page.on('dialog', (d) => {
+      errors.push(`dialog: ${d.message()}`)
+      void d.dismiss()
+    })
+    const member = JSON.stringify({ uid: '10001', token: 'demo-token-10001', isShop: 0, types: { types: 1 }, mobile: '13800000001', realname: '张小明', avatar: '' })
+    await context.addCookies([{ name: 'sandbox_chaos', value: '20270102:0.5:status500,htmlPage,notJson,missingFields,wrongTypes', url: baseURL! }])
+    await fakes({ storage: { user: member } })
+    const table = 60
+    await page.goto(`./#/diner/dinertable/57/${table}`)
+    for (let round = 0; round < 2; round++) {
+      await page.waitForTimeout(600)
+      await expectSomethingShown(page)
+      await page.getByRole('button', { name: '加菜' }).click({ timeout: 2000 }).catch(() => undefined)
+      await page.waitForTimeout(600)
+      await expectSomethingShown(page)
+      const plus = page.locator('.menu-plus').first()
+      if (await plus.isVisible().catch(() => false)) await plus.click({ timeout: 1000 }).catch(() => undefined)
+      const choice = page.locator('.menu-choice').first()
+      if (await choice.isVisible().catch(() => false)) await choice.click({ timeout: 1000 }).catch(() => undefined)
+      await page.locator('.menu-cate').nth(1).click({ timeout: 1000 }).catch(() => undefined)
+      await page.evaluate(() => (location.hash = '#/diner/orderList'))
+      await page.waitForTimeout(600)
+      await expectSomethingShown(page)
+      await page.getByRole('tab', { name: '待付款' }).click({ timeout: 1000 }).catch(() => undefined)
+      await page.evaluate((t) => (location.hash = `#/diner/dinertable/57/${t}`), table)
+    }
+
+    await context.addCookies([{ name: 'sandbox_chaos', value: '1:0', url: baseURL! }])
+    await page.evaluate(() => (location.hash = '#/tab/shop'))
+    await page.evaluate((t) => (location.hash = `#/diner/dinertable/57/${t}`), table)
+    await expect(page.locator('.diner-bill').first()).toBeVisible({ timeout: 10000 })
+    await expect(page.locator('.diner-total')).toContainText('合计：')
+    expect(errors).toEqual([])
+  })
+})
+
 test.describe('the shake games under a broken server', () => {
   test('draws, the history, a prize and the race: no uncaught error, no white screen, and a claim goes through once the server mends', async ({ page, fakes, context, baseURL, request }) => {
     const member = await freshMember(request)

@@ -10,6 +10,7 @@ export const PAY_PASSWORD = '666666'
 
 export interface SignIn {
   uid: string
+  mobile: string
   token: string
   record: string
 }
@@ -29,6 +30,6 @@ export async function freshMember(request: APIRequestContext): Promise<SignIn> {
   const user = (await call(request, QV, { do: 'users', op: 'login', mobile, password: '123456' })) as { uid: string; token: string }
   await call(request, QV, { do: 'users', op: 'getCaptcha', type: '2', oldpsd: '', newpsd: PAY_PASSWORD, respsd: PAY_PASSWORD }, user.token)
   await call(request, QV, { do: 'users', op: 'changePayPsd', code: '123456', oldpsd: '', newpsd: PAY_PASSWORD, respsd: PAY_PASSWORD }, user.token)
-  return { uid: user.uid, token: user.token, record: JSON.stringify(user) }
+  return { uid: user.uid, mobile, token: user.token, record: JSON.stringify(user) }
 }
 

@@ -151,3 +151,46 @@ export function coinShare(amount: unknown, usableCoins: unknown, percent: number
   const cloudPrice = Math.min(byCoins, byShare, Math.max(0, total))
   return { cloudPrice, payCoin: multiplyMoney(formatCents(cloudPrice), factor), realPay: total - cloudPrice }
 }
+
+/**
+ * The largest part of an amount that cloud coins may cover when paying a
+ * merchant: `coinShare`'s limit, lowered a cent at a time while the coins it
+ * costs with the fee would be more than the member has (1.20 coins cover
+ * 1.16, whose 1.19 coins they can pay, not 1.17, which would cost 1.21).
+ */
+export function largestCoinPart(amount: unknown, usableCoins: unknown, percent: number | string, factor: number | string = '1.03'): number {
+  const coins = toCents(usableCoins)
+  let limit = coinShare(amount, usableCoins, percent, factor).cloudPrice
+  while (limit > 0 && multiplyMoney(formatCents(limit), factor) > coins) limit -= 1
+  return Math.max(0, limit)
+}
+
+/** The part-payment slider: its knob travels from 50 (nothing covered) to 250 (the largest part). */
+export const KNOB_LEFT = 50
+export const KNOB_RIGHT = 250
+const KNOB_TRAVEL = KNOB_RIGHT - KNOB_LEFT
+
+/** The part covered, in cents, for the knob at `x` (held to the track; not a number counts as the right end). */
+export function coinPartAtKnob(x: unknown, largestCents: number): number {
+  const at = typeof x === 'number' && Number.isFinite(x) ? Math.min(KNOB_RIGHT, Math.max(KNOB_LEFT, x)) : KNOB_RIGHT
+  const cents = Math.round(((at - KNOB_LEFT) * largestCents) / KNOB_TRAVEL)
+  return Math.min(largestCents, Math.max(0, cents))
+}
+
+/**
+ * A part typed into the field: the knob position when it lies within
+ * 0..largest (the typed text itself stays as it is), or null when it does
+ * not, and the part becomes the largest with the knob at the right end.
+ */
+export function knobForCoinPart(typed: unknown, largestCents: number): number | null {
+  const value = typeof typed === 'number' ? typed : typeof typed === 'string' && typed.trim() !== '' ? Number(typed) : typed === '' ? 0 : NaN
+  if (largestCents === 0 || !Number.isFinite(value) || value < 0 || value * 100 > largestCents) return null
+  const x = KNOB_LEFT + (KNOB_TRAVEL * value * 100) / largestCents
+  return Math.min(KNOB_RIGHT, Math.max(KNOB_LEFT, Math.round(x * 10) / 10))
+}
+
+/** An amount with a per-cent fee on top: what is paid and the fee, in cents. */
+export function withPercentFee(amount: unknown, percent: number | string): { toPay: number; fee: number } {
+  const fee = percentOfMoney(amount, percent)
+  return { toPay: toCents(amount) + fee, fee }
+}

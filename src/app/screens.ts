@@ -41,6 +41,12 @@ export const screens: Partial<Record<StateName, PageLoader>> = {
     'user.give', 'user.giveList', 'user.repo', 'user.repoList', 'user.repoInfo', 'user.myBank',
     'shops.balaWithdraw', 'shops.withRecords', 'user.myBalance', 'user.balanceList', 'user.creditPay',
   ]),
+  // paying a merchant
+  'user.pay': () => import('@/screens/user/UserPayPage.vue'),
+  // table-side dining
+  'diner.dinertable': () => import('@/screens/diner/DinertablePage.vue'),
+  'diner.dinermenu': () => import('@/screens/diner/DinermenuPage.vue'),
+  'diner.orderList': () => import('@/screens/diner/DinerOrderListPage.vue'),
   // shake games
   'online.yao1yao': () => import('@/screens/online/Yao1yaoPage.vue'),
   'online.merchantsreceiveawards': () => import('@/screens/online/MerchantsreceiveawardsPage.vue'),

@@ -1,8 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { createHarness, DEMO_USER, flush, settled, type Harness } from '@harness/index'
+import { createHarness, DEMO_USER, flush, type Harness } from '@harness/index'
 import { checkOperation, type OperationCase } from '@harness/operations'
 import type { Evaluation, MixPayRequest, UpgradeKind } from './records/order'
 import { NETWORK_FAIL_TEXT, useOrder } from './Order'
+import { TransportError } from '@/app/api/reply'
 
 let h: Harness
 beforeEach(async () => {
@@ -34,18 +35,18 @@ describe('Order operations', () => {
     }],
     ['create with an amount text sends money, spid and the percentage 0', {
       call: () => order().create('100', 12, 0), shape: 'envelope', spinner: both,
-      request: qvPost('create', [['money', '100'], ['spid', '12'], ['tempPercent', '0']]), onFailure: { text: NETWORK_FAIL_TEXT, ms: 1500 },
+      request: qvPost('create', [['money', '100'], ['spid', '12'], ['tempPercent', '0']]), onFailure: { reject: true, text: NETWORK_FAIL_TEXT, ms: 1500 },
     }],
     ['create with a number and no percentage sends the percentage 0', {
       call: () => order().create(58.5, 2001), shape: 'envelope', spinner: both,
-      request: qvPost('create', [['money', '58.5'], ['spid', '2001'], ['tempPercent', '0']]), onFailure: { text: NETWORK_FAIL_TEXT, ms: 1500 },
+      request: qvPost('create', [['money', '58.5'], ['spid', '2001'], ['tempPercent', '0']]), onFailure: { reject: true, text: NETWORK_FAIL_TEXT, ms: 1500 },
     }],
     ['create with a part-payment record sends createMixPay with its fields and spid, no percentage', {
       call: () => order().create(MIX, 12), shape: 'envelope', spinner: both,
       request: qvPost('createMixPay', [
         ['realPayType', 'wechat'], ['orderPrice', '100'], ['cloudPrice', '30'], ['payCoin', '30.9'], ['realPay', '70'], ['payPwd', '666666'], ['spid', '12'],
       ]),
-      onFailure: { text: NETWORK_FAIL_TEXT, ms: 1500 },
+      onFailure: { reject: true, text: NETWORK_FAIL_TEXT, ms: 1500 },
     }],
     ['canelMixPayOrder posts the order without a spinner', {
       call: () => order().canelMixPayOrder('CSO202605200002'), shape: 'envelope', spinner: [],
@@ -154,9 +155,9 @@ describe('Order plain cases', () => {
   it.each([
     ['an amount', () => order().create('100', 12, 0)],
     ['a part-payment record', () => order().create(MIX, 12)],
-  ])('create with %s: a transport failure shows the network text for 1500 ms and never settles', async (_name, call) => {
+  ])('create with %s: a transport failure shows the network text for 1500 ms and rejects', async (_name, call) => {
     h.server.on('QV_URL', 'order', '*', 'timeout')
-    expect(await settled(call())).toBe(false)
+    await expect(call()).rejects.toBeInstanceOf(TransportError)
     expect(h.overlay.lastToast).toMatchObject({ text: '通信错误，请检查网络!', ms: 1500 })
   })
 

@@ -43,11 +43,11 @@ const mall = (op: string, method: 'GET' | 'POST' = 'POST'): Pick<OperationRow, '
 const rows = {
   getShopInfo: { ...local('getShopInfo'), loading: false, fields: (spid: Id) => ({ spid }) } satisfies OperationRow<[Id]>,
   create: {
-    ...local('create'), failText: NETWORK_FAIL_TEXT, failMs: 1500,
+    ...local('create'), failText: NETWORK_FAIL_TEXT, failMs: 1500, rejectOnFailure: true,
     fields: (money: Id, spid: Id, tempPercent: Id) => ({ money, spid, tempPercent }),
   } satisfies OperationRow<[Id, Id, Id]>,
   createMixPay: {
-    ...local('createMixPay'), failText: NETWORK_FAIL_TEXT, failMs: 1500,
+    ...local('createMixPay'), failText: NETWORK_FAIL_TEXT, failMs: 1500, rejectOnFailure: true,
     // The record goes unchanged, in its own order, with the shop added.
     fields: (request: MixPayRequest, spid: Id): Fields => ({ ...request, spid }),
   } satisfies OperationRow<[MixPayRequest, Id]>,
@@ -120,7 +120,8 @@ export const useOrder = defineService(() => {
      * An offline order. An amount (a number or a numeric text) makes an
      * ordinary order with the code's percentage (0 when the code carries none);
      * a part-payment record goes as `createMixPay` with the shop added and no
-     * percentage. A transport failure shows "通信错误，请检查网络!" and never settles.
+     * percentage. A transport failure shows "通信错误，请检查网络!" and rejects, so
+     * the screen's pay button opens again (nothing was created).
      */
     create: ((first: Id | MixPayRequest, spid: Id, tempPercent?: Id) =>
       isPlainRecord(first) ? createMixPay(first as MixPayRequest, spid) : createOrder(first as Id, spid, tempPercent ?? 0)) as {
