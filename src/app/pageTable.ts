@@ -19,6 +19,17 @@ export const pageTable = {
   'online.goods': () => import('@/screens/online/GoodsPage.vue'),
   'online.checkout': () => import('@/screens/online/CheckoutPage.vue'),
   'online.paySuccess': () => import('@/screens/online/PaySuccessPage.vue'),
+  // paying a merchant
+  'user.pay': () => import('@/screens/user/UserPayPage.vue'),
+  // table-side dining
+  'diner.dinertable': () => import('@/screens/diner/DinertablePage.vue'),
+  'diner.dinermenu': () => import('@/screens/diner/DinermenuPage.vue'),
+  'diner.orderList': () => import('@/screens/diner/DinerOrderListPage.vue'),
+  // shake games
+  'online.yao1yao': () => import('@/screens/online/Yao1yaoPage.vue'),
+  'online.merchantsreceiveawards': () => import('@/screens/online/MerchantsreceiveawardsPage.vue'),
+  'online.receiveaprize': () => import('@/screens/online/ReceiveaprizePage.vue'),
+  'online.game': () => import('@/screens/online/GamePage.vue'),
 } satisfies Record<string, Page>
 
 export type TableState = keyof typeof pageTable

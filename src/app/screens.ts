@@ -34,6 +34,8 @@ export const screens: Partial<Record<StateName, PageLoader>> = {
   ...fromTable([
     'shops.cart', 'shops.myMessagee', 'auth.login', 'auth.register', 'auth.resetPsd', 'auth.memberAgreement', 'auth.merchantAgreement',
     'online.cart', 'online.goods', 'online.checkout', 'online.paySuccess',
+    'user.pay', 'diner.dinertable', 'diner.dinermenu', 'diner.orderList',
+    'online.yao1yao', 'online.merchantsreceiveawards', 'online.receiveaprize', 'online.game',
   ]),
   // member centre: settings and security, transfer and buy-back, balance top-up and withdrawal
   ...memberCentre([
@@ -41,17 +43,6 @@ export const screens: Partial<Record<StateName, PageLoader>> = {
     'user.give', 'user.giveList', 'user.repo', 'user.repoList', 'user.repoInfo', 'user.myBank',
     'shops.balaWithdraw', 'shops.withRecords', 'user.myBalance', 'user.balanceList', 'user.creditPay',
   ]),
-  // paying a merchant
-  'user.pay': () => import('@/screens/user/UserPayPage.vue'),
-  // table-side dining
-  'diner.dinertable': () => import('@/screens/diner/DinertablePage.vue'),
-  'diner.dinermenu': () => import('@/screens/diner/DinermenuPage.vue'),
-  'diner.orderList': () => import('@/screens/diner/DinerOrderListPage.vue'),
-  // shake games
-  'online.yao1yao': () => import('@/screens/online/Yao1yaoPage.vue'),
-  'online.merchantsreceiveawards': () => import('@/screens/online/MerchantsreceiveawardsPage.vue'),
-  'online.receiveaprize': () => import('@/screens/online/ReceiveaprizePage.vue'),
-  'online.game': () => import('@/screens/online/GamePage.vue'),
 }
 
 export const placeholderPage: PageLoader = () => import('@/screens/common/PlaceholderPage.vue')
