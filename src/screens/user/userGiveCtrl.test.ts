@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { effectScope } from 'vue'
 import { createHarness, DEMO_USER, flush, type Harness } from '@harness/index'
 import { cancelPrompt, confirmPrompt, payPrompt } from '@/app/pay/payPrompt'
 import { userGiveCtrl } from './userGiveCtrl'
@@ -79,6 +80,19 @@ describe('the points transfer', () => {
     Object.assign(ctrl.form, { userId: '99999', giveBeanNum: '1', payPassword: '666666' })
     await ctrl.submit()
     expect([h.overlay.toasts, payPrompt.step, ctrl.busy.value]).toEqual([['该会员不存在，请核对会员ID'], null, false])
+  })
+
+  it('leaving the screen while the confirmation shows withdraws it; nothing is sent', async () => {
+    const scope = effectScope()
+    const ctrl = scope.run(() => userGiveCtrl({ type: 'point', percent: '', role: '' }))!
+    await flush()
+    Object.assign(ctrl.form, { userId: '10002', giveBeanNum: '1', payPassword: '666666' })
+    const done = ctrl.submit()
+    await flush()
+    expect(payPrompt.step).not.toBeNull()
+    scope.stop()
+    await done
+    expect([payPrompt.step, h.server.to('users', 'getGive').filter((r) => r.body.type === 'type')]).toEqual([null, []])
   })
 
   it('"取消" in the confirmation sends nothing more', async () => {

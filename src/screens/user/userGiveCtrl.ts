@@ -1,4 +1,4 @@
-import { computed, reactive, ref, watch } from 'vue'
+import { computed, getCurrentScope, onScopeDispose, reactive, ref, watch } from 'vue'
 import { useUser } from '@/app/account/User'
 import { replyOrNull, withAnswer } from '@/app/api/answered'
 import { replyText } from '@/app/api/reply'
@@ -7,7 +7,7 @@ import { Message } from '@/app/message'
 import { toCents } from '@/app/money'
 import { go } from '@/app/nav'
 import { useTapGuard } from '@/app/pay/cashier'
-import { confirmPopup } from '@/app/pay/payPrompt'
+import { cancelPrompt, confirmPopup } from '@/app/pay/payPrompt'
 import type { ParamValue } from '@/app/states'
 import { recordOf, text } from './values'
 
@@ -86,6 +86,18 @@ export function userGiveCtrl(params: Record<string, ParamValue>) {
 
   watch(() => form.giveTypes, (kind) => (form.beanNum = text(userPoint.value[kind])))
 
+  // The confirmation belongs to this screen: leaving it (by any road) withdraws the question.
+  let asking = false
+  if (getCurrentScope()) onScopeDispose(() => asking && cancelPrompt())
+  async function confirmed(text: string): Promise<boolean> {
+    asking = true
+    try {
+      return await confirmPopup(CONFIRM_TITLE, text)
+    } finally {
+      asking = false
+    }
+  }
+
   const kinds = computed(() => Object.entries(typesInfo.value).map(([value, label]) => ({ value, label })))
 
   /** "确定": the checks, the receiver, the confirmation, the transfer. */
@@ -101,7 +113,7 @@ export function userGiveCtrl(params: Record<string, ParamValue>) {
         return
       }
       const who = recordOf(receiver.data)
-      if (!(await confirmPopup(CONFIRM_TITLE, confirmText(text(who.mobile), text(who.realname), amount)))) return
+      if (!(await confirmed(confirmText(text(who.mobile), text(who.realname), amount)))) return
       if (love) return giveLove(amount)
       const sent = { userId: form.userId, giveBeanNum: amount, payPassword: form.payPassword, giveTypes: form.giveTypes }
       await withAnswer(() => user.getGive('type', sent, form.giveTypes)).answered
