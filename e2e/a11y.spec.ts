@@ -47,6 +47,12 @@ const SCREENS: { name: string; address: string; member?: boolean; merchant?: boo
   { name: 'table bill (guest)', address: '#/diner/dinertable/57/9', ready: '.diner-bill' },
   { name: 'table menu', address: '#/diner/dinermenu/57/9', member: true, ready: '.menu-dish' },
   { name: 'dining orders', address: '#/diner/orderList', member: true, ready: '.diner-order' },
+  // friends and chat
+  { name: 'chat list', address: '#/talk/talkChatList', member: true, ready: '.talk-conversation' },
+  { name: 'message thread', address: '#/talk/talkMessageList/10002', member: true, ready: '.talk-message-picture' },
+  { name: 'friend list', address: '#/talk/friendList', member: true, ready: '.talk-friend' },
+  { name: 'friend profile', address: '#/talk/friendInfo/10002', member: true, ready: '.friend-info-nickname:not(:empty)' },
+  { name: 'member search', address: '#/talk/talkSearch', member: true, ready: '.talk-search-field' },
   // shake games (the demo member's prizes: 01 not claimed, 02 claimed)
   { name: 'shake to win', address: '#/online/yao1yao', member: true, ready: '[data-testid="shake-picture"]' },
   { name: 'prize detail', address: '#/online/merchantsreceiveawards/YY1000102', member: true, ready: '.prize-status:not(:empty)' },

@@ -118,7 +118,6 @@ test.describe('paying a merchant under a broken server', () => {
 
 test.describe('table-side dining under a broken server', () => {
   test('the table bill, the menu and the dining orders: no uncaught error, no white screen, and the bill shows once the server mends', async ({ page, fakes, context, baseURL }) => {
-    test.setTimeout(60000)
     const errors: string[] = []
     page.on('pageerror', (e) => errors.push(e.message))
     page.on('dialog', (d) => {
@@ -153,6 +152,59 @@ test.describe('table-side dining under a broken server', () => {
     await page.evaluate((t) => (location.hash = `#/diner/dinertable/57/${t}`), table)
     await expect(page.locator('.diner-bill').first()).toBeVisible({ timeout: 10000 })
     await expect(page.locator('.diner-total')).toContainText('合计：')
+    expect(errors).toEqual([])
+  })
+})
+
+test.describe('friends and chat under a broken server', () => {
+  test('the chat list, a thread\'s polls and sends: no uncaught error, no white screen, nothing typed lost; once mended a message shows once', async ({ page, fakes, context, baseURL, request }) => {
+    const member = await freshMember(request)
+    const errors: string[] = []
+    page.on('pageerror', (e) => errors.push(e.message))
+    page.on('dialog', (d) => {
+      errors.push(`dialog: ${d.message()}`)
+      void d.dismiss()
+    })
+    await context.addCookies([{ name: 'sandbox_chaos', value: '20270102:0.5:status500,htmlPage,notJson,missingFields,wrongTypes', url: baseURL! }])
+    await fakes({ storage: { user: member.record } })
+    await page.clock.install()
+    const field = page.getByRole('textbox', { name: '消息内容' })
+    await page.goto('./#/talk/talkChatList')
+    for (let round = 0; round < 3; round++) {
+      await page.evaluate(() => (location.hash = '#/talk/talkChatList'))
+      await page.clock.runFor(10000)
+      await expectSomethingShown(page)
+      await page.evaluate(() => (location.hash = '#/talk/talkMessageList/10002'))
+      await page.clock.runFor(2500)
+      await expectSomethingShown(page)
+      const text = `第${round + 1}次`
+      await field.fill(text)
+      const answered = page.waitForResponse((r) => (r.request().postData() ?? '').includes('op=sendMessage'))
+      await page.getByRole('button', { name: '发送' }).click()
+      const reply = await (await answered).text()
+      const taken = (() => {
+        try {
+          return (JSON.parse(reply) as { code?: unknown }).code === 0
+        } catch {
+          return false
+        }
+      })()
+      await page.clock.runFor(8000)
+      await expectSomethingShown(page)
+      // a send the server did not take gives the text back to the field
+      if (!taken) await expect(field).toHaveValue(text)
+      await field.fill('')
+    }
+
+    await context.addCookies([{ name: 'sandbox_chaos', value: '1:0', url: baseURL! }])
+    await page.evaluate(() => (location.hash = '#/talk/talkMessageList/10003'))
+    await expect(page.locator('[data-state="talk.talkMessageList"] .talk-message').first()).toBeVisible({ timeout: 12000 })
+    await field.fill('雨过天晴')
+    await page.getByRole('button', { name: '发送' }).click()
+    const mine = page.locator('.talk-message.mine .talk-message-text', { hasText: '雨过天晴' })
+    await expect(mine).toHaveCount(1)
+    await page.clock.runFor(16000)
+    await expect(mine).toHaveCount(1)
     expect(errors).toEqual([])
   })
 })

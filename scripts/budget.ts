@@ -7,7 +7,7 @@ import { readFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { join } from 'node:path'
 
-export const BUDGET_BYTES = 111 * 1024
+export const BUDGET_BYTES = 112 * 1024
 
 interface Chunk {
   file: string

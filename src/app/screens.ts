@@ -27,6 +27,9 @@ function memberCentre(names: (StateName & MemberCentreState)[]): Partial<Record<
   return Object.fromEntries(names.map((name) => [name, () => import('@/screens/user/memberCentrePages').then((m) => m.memberCentrePages[name]())]))
 }
 
+const talkPage = (name: keyof typeof import('@/screens/talk/pages')): PageLoader => () =>
+  import('@/screens/talk/pages').then((pages) => ({ default: pages[name] }))
+
 export const screens: Partial<Record<StateName, PageLoader>> = {
   // the first screen and the tabs load directly
   'shops.welcome': () => import('@/screens/shop/WelcomePage.vue'),
@@ -43,6 +46,12 @@ export const screens: Partial<Record<StateName, PageLoader>> = {
     'user.give', 'user.giveList', 'user.repo', 'user.repoList', 'user.repoInfo', 'user.myBank',
     'shops.balaWithdraw', 'shops.withRecords', 'user.myBalance', 'user.balanceList', 'user.creditPay',
   ]),
+  // friends and chat (one chunk for the five)
+  'talk.talkChatList': talkPage('TalkChatListPage'),
+  'talk.friendList': talkPage('FriendListPage'),
+  'talk.friendInfo': talkPage('FriendInfoPage'),
+  'talk.talkSearch': talkPage('TalkSearchPage'),
+  'talk.talkMessageList': talkPage('TalkMessageListPage'),
 }
 
 export const placeholderPage: PageLoader = () => import('@/screens/common/PlaceholderPage.vue')

@@ -27,6 +27,16 @@ import { PortMissing, type HotUpdatePort, type PictureOptions, type Platform, ty
 const native = () => bridge()?.isNativePlatform?.() === true
 const ignore = () => undefined
 
+/**
+ * The remover of a plugin listener that may still be on its way: a removal
+ * asked before the plugin answered waits for it, so no listener outlives
+ * the screen that asked for it.
+ */
+function removable(added: Promise<{ remove: () => Promise<void> }>): () => void {
+  added.catch(ignore)
+  return () => void added.then((listener) => listener.remove()).catch(ignore)
+}
+
 /** Back-button handlers by priority: the highest registered one runs. */
 const backHandlers: { priority: number; handler: () => void }[] = []
 let backListening = false
@@ -294,13 +304,13 @@ export function browserPlatform(): Platform {
         await Keyboard.setScroll({ isDisabled: !enabled })
       },
       onShow(handler) {
-        if (!native()) return
-        void import('@capacitor/keyboard').then(({ Keyboard }) =>
-          Keyboard.addListener('keyboardWillShow', (info) => handler(info.keyboardHeight)))
+        if (!native()) return ignore
+        return removable(import('@capacitor/keyboard').then(({ Keyboard }) =>
+          Keyboard.addListener('keyboardWillShow', (info) => handler(info.keyboardHeight))))
       },
       onHide(handler) {
-        if (!native()) return
-        void import('@capacitor/keyboard').then(({ Keyboard }) => Keyboard.addListener('keyboardWillHide', handler))
+        if (!native()) return ignore
+        return removable(import('@capacitor/keyboard').then(({ Keyboard }) => Keyboard.addListener('keyboardWillHide', handler)))
       },
     },
     nativeToast: {

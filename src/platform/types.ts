@@ -80,8 +80,13 @@ export interface StatusBarPort {
 export interface KeyboardPort {
   hideAccessoryBar(hide: boolean): Promise<void>
   setScroll(enabled: boolean): Promise<void>
-  onShow(handler: (height: number) => void): void
-  onHide(handler: () => void): void
+  /**
+   * The keyboard about to show, with its height in px. Answers the function
+   * that stops listening (callers that listen for the whole run may drop it).
+   */
+  onShow(handler: (height: number) => void): () => void
+  /** The keyboard about to hide; answers the function that stops listening. */
+  onHide(handler: () => void): () => void
 }
 
 /** The platform's own short toast (outside the web overlay). */

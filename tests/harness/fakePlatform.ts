@@ -51,6 +51,12 @@ export interface FakePlatform extends Platform {
   resume(): void
   /** Feeds a motion sample to the motion listener. */
   shake(sample: MotionSample): void
+  /** The keyboard comes up, `height` px high: the show listeners hear it. */
+  showKeyboard(height: number): void
+  /** The keyboard goes down: the hide listeners hear it. */
+  hideKeyboard(): void
+  /** How many keyboard listeners are listening now (show and hide together). */
+  keyboardListeners(): number
   exited: number
   restarts: number
 }
@@ -79,6 +85,14 @@ export function createFakePlatform(config: FakeConfig = {}): FakePlatform {
   const links: ((url: string) => void)[] = []
   const resumes: (() => void)[] = []
   let motion: ((s: MotionSample) => void) | null = null
+  const keyboardShows = new Set<(height: number) => void>()
+  const keyboardHides = new Set<() => void>()
+  /** Adds a listener and answers its remover; the same handler added twice is two listeners. */
+  const listen = <A extends unknown[]>(set: Set<(...args: A) => void>, handler: (...args: A) => void) => {
+    const own = (...args: A) => handler(...args)
+    set.add(own)
+    return () => void set.delete(own)
+  }
   const outcome = (kind: 'paid' | 'cancelled' | 'failed' | undefined) => kind ?? 'paid'
 
   const fake: FakePlatform = {
@@ -102,6 +116,15 @@ export function createFakePlatform(config: FakeConfig = {}): FakePlatform {
     shake(sample) {
       motion?.(sample)
     },
+    showKeyboard(height) {
+      record('keyboard', 'show', height)
+      for (const handler of [...keyboardShows]) handler(height)
+    },
+    hideKeyboard() {
+      record('keyboard', 'hide')
+      for (const handler of [...keyboardHides]) handler()
+    },
+    keyboardListeners: () => keyboardShows.size + keyboardHides.size,
     storage: {
       async loadAll() {
         return Object.fromEntries(store)
@@ -175,8 +198,8 @@ export function createFakePlatform(config: FakeConfig = {}): FakePlatform {
     keyboard: {
       hideAccessoryBar: async (hide) => void record('keyboard', 'hideAccessoryBar', hide),
       setScroll: async (enabled) => void record('keyboard', 'setScroll', enabled),
-      onShow: () => undefined,
-      onHide: () => undefined,
+      onShow: (handler) => listen(keyboardShows, handler),
+      onHide: (handler) => listen(keyboardHides, handler),
     },
     nativeToast: { show: async (text, position) => void record('nativeToast', 'show', text, position) },
     background: {

@@ -54,7 +54,8 @@ describe('creation', () => {
     expect(h.server.to('talk', 'chatList')[0].body).toEqual({ op: 'chatList', uid: '10001' })
     expect(ctrl.news.value.map((n) => n.title)).toEqual(['端午物流安排', '618 大促规则'])
     expect(ctrl.feed.value).toHaveLength(10)
-    expect(ctrl.cartCount.value).toBe(5)
+    // the cart count loads after the first draw, like the chat badge
+    await vi.waitFor(() => expect(ctrl.cartCount.value).toBe(5), LAZY)
     expect(ctrl.signedIn.value).toBe(true)
   })
 
