@@ -304,3 +304,43 @@ test.describe('questions and small points under a broken server', () => {
     expect(errors).toEqual([])
   })
 })
+
+test.describe('the member centre under a broken server', () => {
+  test('settings, transfer, buy-back and balance screens never go white nor throw, and a withdrawal completes once the server mends', async ({ page, fakes, context, baseURL, request }) => {
+    test.setTimeout(60000)
+    const member = await freshMember(request)
+    const errors: string[] = []
+    page.on('pageerror', (e) => errors.push(e.message))
+    await context.addCookies([{ name: 'sandbox_chaos', value: '20270102:0.5:status500,htmlPage,notJson,missingFields,wrongTypes', url: baseURL! }])
+    await fakes({ storage: { user: member.record } })
+    await page.goto('./#/tab/shop')
+    const addresses = [
+      '#/user/center', '#/user/area', '#/user/realName', '#/user/give/point//', '#/user/giveList/love/1', '#/user/repo/',
+      '#/user/repoList/2/', '#/user/myBank', '#/shop/balaWithdraw', '#/shop/withRecords', '#/user/myBalance', '#/user/balanceList',
+    ]
+    for (const address of addresses) {
+      await page.evaluate((a) => (location.hash = a), address)
+      await page.waitForTimeout(500)
+      await expectSomethingShown(page)
+    }
+    // a submit under chaos: a toast or the records, never an uncaught error
+    await page.evaluate(() => (location.hash = '#/user/give/point//'))
+    await page.getByPlaceholder('请输入获赠人ID').fill('10002')
+    await page.getByPlaceholder('请输入转赠数量').fill('1')
+    await page.getByPlaceholder('请输入二级密码').fill('666666')
+    await page.getByRole('button', { name: '确定' }).first().click()
+    await page.waitForTimeout(800)
+    await expectSomethingShown(page)
+
+    await context.addCookies([{ name: 'sandbox_chaos', value: '1:0', url: baseURL! }])
+    await page.evaluate(() => (location.hash = '#/tab/shop'))
+    await page.evaluate(() => (location.hash = '#/shop/balaWithdraw'))
+    await expect(page.locator('.withdraw-head strong')).toHaveText('￥1234.56', { timeout: 12000 })
+    await page.getByText('提现方式 :').click()
+    await page.locator('.kind-row', { hasText: '银行卡' }).click()
+    await page.getByPlaceholder('请输入提现金额').fill('100')
+    await page.getByRole('button', { name: '提交' }).click()
+    await expect(page).toHaveURL(/#\/shop\/withRecords$/)
+    expect(errors).toEqual([])
+  })
+})
