@@ -55,3 +55,31 @@ test.describe('questions and answers', () => {
     await expect(page).toHaveURL(/#\/tab\/shop$/)
   })
 })
+
+test.describe('salesmen', () => {
+  test('a salesman added with a share of 0.5 % shows first in the list; the merchants page to their end', async ({ page, fakes, request }) => {
+    const member = await freshMember(request)
+    await fakes({ storage: { user: member.record } })
+    await page.goto('./#/tab/shop')
+    await page.evaluate(() => (location.hash = '#/user/applyRole'))
+    await page.getByPlaceholder('请输入负责人姓名').fill('钱多多')
+    const mobile = `136${String(Date.now()).slice(-8)}`
+    await page.getByPlaceholder('请输入手机号').fill(mobile)
+    await page.getByPlaceholder('请输入密码').fill('123456')
+    await page.getByLabel('激励类型').selectOption('0.5')
+    await keepScreenshot(page, 'salesman-add')
+    await page.getByRole('button', { name: '提交' }).click()
+    await expect(page.locator('.van-toast__text')).toHaveText('添加成功')
+    await page.getByRole('button', { name: '添加记录' }).click()
+    const first = page.locator('[data-salesman-row]').first()
+    await expect(first).toContainText(mobile)
+    await expect(first).toContainText('0.5%')
+    await keepScreenshot(page, 'salesmen')
+
+    await page.evaluate(() => (location.hash = '#/user/salesmanShop/1'))
+    await expect(page.locator('[data-brought-row]')).toHaveCount(10)
+    await keepScreenshot(page, 'salesman-shops')
+    await page.locator('[data-state="user.salesmanShop"] .screen-body').evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+    await expect(page.locator('[data-brought-row]')).toHaveCount(13)
+  })
+})
