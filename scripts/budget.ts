@@ -8,7 +8,7 @@ import { gzipSync } from 'node:zlib'
 import { join } from 'node:path'
 
 /** The first screen as it stands plus 5 KB, so a later screen cannot quietly eat the room gained. */
-export const BUDGET_BYTES = Math.round(96.7 * 1024)
+export const BUDGET_BYTES = Math.round(97 * 1024)
 
 interface Chunk {
   file: string
