@@ -10,6 +10,9 @@ export type PageLoader = () => Promise<{ default: Component }>
 const talkPage = (name: keyof typeof import('@/screens/talk/pages')): PageLoader => () =>
   import('@/screens/talk/pages').then((pages) => ({ default: pages[name] }))
 
+const offlineOrderPage = (name: keyof typeof import('@/screens/shop/pages')): PageLoader => () =>
+  import('@/screens/shop/pages').then((pages) => ({ default: pages[name] }))
+
 export const screens: Partial<Record<StateName, PageLoader>> = {
   'shops.welcome': () => import('@/screens/shop/WelcomePage.vue'),
   'shops.myMessagee': () => import('@/screens/shop/MyMessageePage.vue'),
@@ -41,6 +44,11 @@ export const screens: Partial<Record<StateName, PageLoader>> = {
   'online.merchantsreceiveawards': () => import('@/screens/online/MerchantsreceiveawardsPage.vue'),
   'online.receiveaprize': () => import('@/screens/online/ReceiveaprizePage.vue'),
   'online.game': () => import('@/screens/online/GamePage.vue'),
+  // offline orders: the lists, the order page, the merchant's settlement (one chunk)
+  'shops.orderList': offlineOrderPage('ShopOrderListPage'),
+  'shops.orderInfo': offlineOrderPage('ShopsOrderInfoPage'),
+  'shops.pay': offlineOrderPage('ShopPayPage'),
+  'shops.orderDetail': offlineOrderPage('ShopOrderDetailPage'),
 }
 
 export const placeholderPage: PageLoader = () => import('@/screens/common/PlaceholderPage.vue')
