@@ -4,7 +4,7 @@
  * transfer proven by two pictures (the receipt and the transfer voucher).
  * The platform then confirms the order.
  */
-import { getCurrentScope, onScopeDispose, ref } from 'vue'
+import { computed, getCurrentScope, onScopeDispose, ref } from 'vue'
 import { replyText, type ApiReply } from '@/app/api/reply'
 import { useUser } from '@/app/account/User'
 import type { WalletFigures } from '@/app/account/records'
@@ -44,6 +44,9 @@ export function shopPayCtrl(params: Record<string, ParamValue>) {
   const wallet = ref<WalletFigures | null>(null)
   const notice = ref('')
   const proof = ref<Record<ProofSlot, string>>({ receiptImg1: '', receiptImg2: '' })
+  /** the share is paid: the page only waits to leave, and "确定" pays nothing more */
+  const done = ref(false)
+  const busy = computed(() => guard.busy.value || done.value)
 
   const timers = new Set<ReturnType<typeof setTimeout>>()
   const later = (ms: number, work: () => void) => {
@@ -79,6 +82,7 @@ export function shopPayCtrl(params: Record<string, ParamValue>) {
         Message.show(replyText(reply))
         return
       }
+      done.value = true
       Message.show(PAID, OUTCOME_MS)
       if (kind === 'credit') postBack(reply.data)
       later(LEAVE_MS, toOrders)
@@ -87,12 +91,16 @@ export function shopPayCtrl(params: Record<string, ParamValue>) {
 
   /** "确定" */
   function submit(): Promise<void> {
+    if (done.value) return Promise.resolve()
     return guard.run(async () => {
       const kind = payType.value
       if (kind === 'alipay' || kind === 'wechat') {
         // The order page the member goes back to reads the order afresh.
         const paying = kind === 'alipay' ? payment.alipay('sure', orderId) : payment.wechatPay('sure', orderId)
-        paying.then(() => later(LEAVE_MS, back), () => undefined)
+        paying.then(() => {
+          done.value = true
+          later(LEAVE_MS, back)
+        }, () => undefined)
         return
       }
       if (kind === 'offline') {
@@ -104,6 +112,7 @@ export function shopPayCtrl(params: Record<string, ParamValue>) {
         const reply = await payment.getOffline(orderId, `${receiptImg1}&${receiptImg2}`)
         Message.hidden()
         if (reply.code === 0) {
+          done.value = true
           Message.show(SUBMITTED, OUTCOME_MS)
           later(LEAVE_MS, toOrders)
         } else {
@@ -123,7 +132,7 @@ export function shopPayCtrl(params: Record<string, ParamValue>) {
   }
 
   return {
-    orderId, spid, payPrice, payType, payOptions, wallet, notice, proof, busy: guard.busy,
+    orderId, spid, payPrice, payType, payOptions, wallet, notice, proof, busy,
     account: settings.receivingAccount, purpose: TRANSFER_PURPOSE,
     choosePayType, pickProof, submit,
   }

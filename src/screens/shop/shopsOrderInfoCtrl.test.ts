@@ -206,8 +206,8 @@ describe('the member\'s part-payment order', () => {
     expect(sent('canelMixPayOrder')).toHaveLength(0)
   })
 
-  it.each<[string, Answer, number]>([
-    ['code 0 reads the order again', ok('', '订单已取消，云宝已退回'), 2],
+  it.each<[string, { code: number; msg: string; data: unknown }, number]>([
+    ['code 0 reads the order again', { code: 0, msg: '订单已取消，云宝已退回', data: '' }, 2],
     ['code 1 only shows msg', { code: 1, msg: '该订单不能取消', data: '' }, 1],
   ])('"取消订单" %s', async (_name, answer, expectedReads) => {
     const c = await open()
