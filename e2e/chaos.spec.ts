@@ -116,6 +116,33 @@ test.describe('paying a merchant under a broken server', () => {
   })
 })
 
+test.describe('offline orders under a broken server', () => {
+  test('the lists, the order page and the settlement under faults: no uncaught error, no white screen, and the merchant\'s list shows once the server mends', async ({ page, fakes, context, baseURL }) => {
+    const errors: string[] = []
+    page.on('pageerror', (e) => errors.push(e.message))
+    const merchant = JSON.stringify({ uid: '10002', token: 'demo-token-10002', isShop: 2001, types: { types: 2 }, mobile: '13800000002', realname: '李伟', avatar: '' })
+    await context.addCookies([{ name: 'sandbox_chaos', value: '20270104:0.6:status500,htmlPage,notJson,missingFields,wrongTypes', url: baseURL! }])
+    await fakes({ storage: { user: merchant } })
+    await page.goto('./#/tab/shop')
+    for (let round = 0; round < 3; round++) {
+      for (const address of ['#/shop/orderList/shops', '#/shop/orderInfo/CSO202605050027//shops', '#/shop/orderList/user', '#/shop/pay/CSO202605080013/2001/7.60']) {
+        await page.evaluate((a) => (location.hash = a), address)
+        await page.waitForTimeout(SETTLE_MS)
+        await expectSomethingShown(page)
+      }
+      await page.getByRole('radio', { name: '线下支付' }).click({ timeout: 1000 }).catch(() => undefined)
+      await page.getByRole('button', { name: '确定' }).click({ timeout: 1000 }).catch(() => undefined)
+      await page.waitForTimeout(SETTLE_MS)
+      await expectSomethingShown(page)
+    }
+    await context.addCookies([{ name: 'sandbox_chaos', value: '1:0', url: baseURL! }])
+    await page.evaluate(() => (location.hash = '#/tab/shop'))
+    await page.evaluate(() => (location.hash = '#/shop/orderList/shops'))
+    await expect(page.locator('.order-row').first()).toBeVisible({ timeout: 10000 })
+    expect(errors).toEqual([])
+  })
+})
+
 test.describe('table-side dining under a broken server', () => {
   test('the table bill, the menu and the dining orders: no uncaught error, no white screen, and the bill shows once the server mends', async ({ page, fakes, context, baseURL }) => {
     test.setTimeout(60000)
