@@ -32,6 +32,8 @@ export function shopOrderListCtrl(params: Record<string, ParamValue>) {
     endText: END_TEXT,
     endMs: END_MS,
     pauseMs: REFRESH_HOLD_MS,
+    // one fling does not run through several pages
+    rearmMs: END_MS,
     rowsOf: (data) => (Array.isArray(data) ? data.filter((row): row is OfflineOrder => row !== null && typeof row === 'object') : []),
   })
 
@@ -42,12 +44,6 @@ export function shopOrderListCtrl(params: Record<string, ParamValue>) {
     orderPrice: textOf(o.orderPrice),
     time: formatSeconds(o.createtime),
   })
-
-  async function refresh(): Promise<void> {
-    await paging.refresh()
-    // A later page the server refused never answered; the fresh list pages again.
-    paging.loading.value = false
-  }
 
   void paging.open()
 
@@ -60,7 +56,7 @@ export function shopOrderListCtrl(params: Record<string, ParamValue>) {
     refreshing: paging.refreshing,
     paused: paging.paused,
     rowOf,
-    refresh,
+    refresh: () => paging.refresh(),
     loadMore: paging.loadMore,
     open: (row: OfflineOrder) => void go('shops.orderInfo', { orderId: textOf(row.orderId), id: '', type: view }),
   }
