@@ -10,6 +10,9 @@ export type PageLoader = () => Promise<{ default: Component }>
 const talkPage = (name: keyof typeof import('@/screens/talk/pages')): PageLoader => () =>
   import('@/screens/talk/pages').then((pages) => ({ default: pages[name] }))
 
+const infoPage = (name: keyof typeof import('@/screens/user/infoPages')): PageLoader => () =>
+  import('@/screens/user/infoPages').then((pages) => ({ default: pages[name] }))
+
 export const screens: Partial<Record<StateName, PageLoader>> = {
   'shops.welcome': () => import('@/screens/shop/WelcomePage.vue'),
   'shops.myMessagee': () => import('@/screens/shop/MyMessageePage.vue'),
@@ -41,6 +44,16 @@ export const screens: Partial<Record<StateName, PageLoader>> = {
   'online.merchantsreceiveawards': () => import('@/screens/online/MerchantsreceiveawardsPage.vue'),
   'online.receiveaprize': () => import('@/screens/online/ReceiveaprizePage.vue'),
   'online.game': () => import('@/screens/online/GamePage.vue'),
+  // announcements, notifications, help, referrals and instalment bills (one chunk)
+  'user.news': infoPage('NewsPage'),
+  'user.newsDetails': infoPage('NewsDetailsPage'),
+  'user.myMessage': infoPage('MyMessagePage'),
+  'user.notice': infoPage('NoticePage'),
+  'user.userHelp': infoPage('UserHelpPage'),
+  'user.myOrder': infoPage('MyOrderPage'),
+  'user.recommend': infoPage('RecommendPage'),
+  'user.recommendHistory': infoPage('RecommendHistoryPage'),
+  'user.fenqi': infoPage('FenqiPage'),
 }
 
 export const placeholderPage: PageLoader = () => import('@/screens/common/PlaceholderPage.vue')
