@@ -7,7 +7,7 @@ import { globalInfo } from '@/app/globalInfo'
 import { userNewsCtrl } from './newsCtrl'
 import { userMyMessageCtrl } from './myMessageCtrl'
 import { userRecommendHistoryCtrl } from './recommendHistoryCtrl'
-import { REFRESH_GIVE_UP_MS } from './useReadingList'
+import { REFRESH_GIVE_UP_MS, useReadingList } from './useReadingList'
 
 let h: Harness
 let scope: EffectScope
@@ -17,13 +17,14 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-type List = ReturnType<typeof userNewsCtrl>['list']
+type List = ReturnType<typeof useReadingList<Record<string, unknown>>>
+type Make = () => { list: List }
 
 interface Case {
   name: string
   start: string
   route: [Endpoint, string, string]
-  make: () => { list: List }
+  make: Make
   row: (n: number) => Record<string, unknown>
   endText: string
   /** the trigger rests after a page */
@@ -31,9 +32,9 @@ interface Case {
 }
 
 const CASES: Case[] = [
-  { name: 'announcements', start: '/user/news', route: ['QV_URL', 'article', 'list'], make: userNewsCtrl, row: (n) => ({ id: n, title: `公告${n}` }), endText: '没有更多记录了！', restMs: 0 },
-  { name: 'notifications', start: '/user/myMessage', route: ['QV_URL', 'message', 'getList'], make: userMyMessageCtrl as () => { list: List }, row: (n) => ({ id: n, title: `通知${n}`, message: '内容', createtime: 1798761600, read: n % 2 }), endText: '没有更多消息了！', restMs: 1200 },
-  { name: 'referred members', start: '/user/recommendHistory', route: ['QV_URL', 'users', 'recommendList'], make: userRecommendHistoryCtrl as () => { list: List }, row: (n) => ({ uid: n, realname: '', mobile: '' }), endText: '没有更多记录了！', restMs: 1200 },
+  { name: 'announcements', start: '/user/news', route: ['QV_URL', 'article', 'list'], make: userNewsCtrl as unknown as Make, row: (n) => ({ id: n, title: `公告${n}` }), endText: '没有更多记录了！', restMs: 0 },
+  { name: 'notifications', start: '/user/myMessage', route: ['QV_URL', 'message', 'getList'], make: userMyMessageCtrl as unknown as Make, row: (n) => ({ id: n, title: `通知${n}`, message: '内容', createtime: 1798761600, read: n % 2 }), endText: '没有更多消息了！', restMs: 1200 },
+  { name: 'referred members', start: '/user/recommendHistory', route: ['QV_URL', 'users', 'recommendList'], make: userRecommendHistoryCtrl as unknown as Make, row: (n) => ({ uid: n, realname: '', mobile: '' }), endText: '没有更多记录了！', restMs: 1200 },
 ]
 
 const pageOf = (req: RecordedRequest) => Number(req.query.page ?? req.body.page)
