@@ -37,6 +37,17 @@ const SCREENS: { name: string; address: string; member?: boolean; merchant?: boo
   { name: 'prize detail', address: '#/online/merchantsreceiveawards/YY1000102', member: true, ready: '.prize-status:not(:empty)' },
   { name: 'prize claim', address: '#/online/receiveaprize/YY1000101', member: true, ready: '.prize-button' },
   { name: 'race game', address: '#/online/game/7', member: true, ready: '.screen-nav .van-nav-bar__title:not(:empty)' },
+  // announcements, notifications, help, referrals and instalment bills
+  { name: 'announcements (guest)', address: '#/user/news', ready: '.news-row' },
+  { name: 'announcement (guest)', address: '#/user/newsDetails/9001/new', ready: '.reading-article .rich-text' },
+  { name: 'help article', address: '#/user/newsDetails/2/help', member: true, ready: '.reading-article .rich-text' },
+  { name: 'notifications', address: '#/user/myMessage', member: true, ready: '.message-row' },
+  { name: 'notification', address: '#/user/notice/3', member: true, ready: '.reading-article-title:not(:empty)' },
+  { name: 'help list', address: '#/user/userHelp', member: true, ready: '.help-row' },
+  { name: 'order menu', address: '#/user/myOrder', member: true, ready: '.reading-row' },
+  { name: 'referral code', address: '#/user/recommend', member: true, ready: '.recommend-title:not(:empty)' },
+  { name: 'referral history', address: '#/user/recommendHistory', member: true, ready: '.referred' },
+  { name: 'instalment bills', address: '#/user/fenqi', member: true, ready: '.fenqi-bill' },
 ]
 
 test.describe('accessibility', () => {
