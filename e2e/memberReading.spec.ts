@@ -57,6 +57,9 @@ test.describe('announcements, notifications, referrals and instalment bills', ()
     await expect(messages.locator('.message-row').nth(2)).toHaveClass(/read/)
     await expect(messages.locator('.message-time').first()).toHaveText(/^\d{4}-\d\d-\d\d \d\d:\d\d$/)
     await snap(page, 'user-my-message')
+    // its back control leads to "我的", wherever the list was opened from
+    await messages.getByRole('button', { name: '返回' }).click()
+    await expect(page).toHaveURL(/#\/tab\/my$/)
 
     await page.evaluate(() => (location.hash = '#/user/recommend'))
     const code = screen(page, 'user.recommend')
