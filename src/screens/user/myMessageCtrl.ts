@@ -15,7 +15,7 @@ export const PAGE_REST_MS = 1200
 export function userMyMessageCtrl() {
   const notice = useNotice()
   globalInfo.noticeNum = 0
-  const list = useReadingList<NotificationRow>({ load: (page) => notice.getList(page), endText: MESSAGE_END, restMs: PAGE_REST_MS })
+  const list = useReadingList<NotificationRow>({ load: (page) => notice.getList(page), endText: MESSAGE_END, rearmMs: PAGE_REST_MS })
   void list.open()
   return {
     list,

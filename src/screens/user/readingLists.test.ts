@@ -7,7 +7,8 @@ import { globalInfo } from '@/app/globalInfo'
 import { userNewsCtrl } from './newsCtrl'
 import { userMyMessageCtrl } from './myMessageCtrl'
 import { userRecommendHistoryCtrl } from './recommendHistoryCtrl'
-import { REFRESH_GIVE_UP_MS, useReadingList } from './useReadingList'
+import { useReadingList } from './useReadingList'
+import { REFRESH_LIMIT_MS } from '@/app/listPaging'
 
 let h: Harness
 let scope: EffectScope
@@ -59,11 +60,11 @@ describe.each(CASES)('the $name list', (c) => {
     await list.loadMore()
     expect(list.rows.value).toHaveLength(3)
     if (c.restMs) {
-      // one fling, one page: the trigger rests a moment after a page
+      // one fling, one page: the trigger (bound to the list's `disabled`) rests a moment after a page
       expect(list.disabled.value).toBe(true)
-      await list.loadMore()
-      expect(asked(c)).toEqual([1, 2])
-      vi.advanceTimersByTime(c.restMs)
+      vi.advanceTimersByTime(c.restMs - 1)
+      expect(list.disabled.value).toBe(true)
+      vi.advanceTimersByTime(1)
       expect(list.disabled.value).toBe(false)
     }
     await list.loadMore()
@@ -100,7 +101,7 @@ describe.each(CASES)('the $name list', (c) => {
     void list.refresh()
     await flush()
     expect(list.refreshing.value).toBe(true)
-    vi.advanceTimersByTime(REFRESH_GIVE_UP_MS)
+    vi.advanceTimersByTime(REFRESH_LIMIT_MS)
     expect([list.refreshing.value, list.rows.value.length]).toEqual([false, 1])
   })
 })

@@ -33,7 +33,7 @@ export function referredLines(row: ReferredMember): { label: string; value: stri
 
 export function userRecommendHistoryCtrl() {
   const user = useUser()
-  const list = useReadingList<ReferredMember>({ load: (page) => user.recommendList(page), restMs: PAGE_REST_MS })
+  const list = useReadingList<ReferredMember>({ load: (page) => user.recommendList(page), rearmMs: PAGE_REST_MS })
   void list.open()
   return { list, lines: referredLines }
 }
