@@ -58,6 +58,7 @@ const SCREENS: { name: string; address: string; member?: boolean; merchant?: boo
   { name: 'new question', address: '#/user/editQuestion', member: true, ready: '.question-kind' },
   { name: 'question thread', address: '#/user/questionInfo/31', member: true, ready: '.thread-text' },
   { name: 'small points', address: '#/user/xiaojifen', member: true, ready: '.points-shop-title:not(:empty)' },
+  { name: 'points charts', address: '#/user/cloudPointSummary', member: true, ready: '.points-chart' },
   // salesmen (by address only)
   { name: 'adding a salesman', address: '#/user/applyRole', member: true, ready: '.role-form' },
   { name: 'salesmen', address: '#/user/mySalesmanList', member: true, ready: '[data-salesman-row]' },

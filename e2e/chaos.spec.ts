@@ -289,7 +289,7 @@ test.describe('questions, small points and salesmen under a broken server', () =
     await context.addCookies([{ name: 'sandbox_chaos', value: '20270104:0.6:status500,htmlPage,notJson,missingFields,wrongTypes', url: baseURL! }])
     await fakes({ storage: { user: member.record } })
     await page.goto('./#/tab/shop')
-    for (const address of ['#/user/questionList', '#/user/questionInfo/31', '#/user/editQuestion', '#/user/xiaojifen', '#/user/applyRole', '#/user/mySalesmanList', '#/user/salesmanShop/1']) {
+    for (const address of ['#/user/questionList', '#/user/questionInfo/31', '#/user/editQuestion', '#/user/xiaojifen', '#/user/applyRole', '#/user/mySalesmanList', '#/user/salesmanShop/1', '#/user/cloudPointSummary']) {
       await page.evaluate((a) => (location.hash = a), address)
       await page.waitForTimeout(SETTLE_MS)
       await expectSomethingShown(page)

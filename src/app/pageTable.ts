@@ -39,6 +39,8 @@ export const pageTable = {
   'user.applyRole': () => import('@/screens/user/salesmenPages').then((m) => ({ default: m.ApplyRolePage })),
   'user.mySalesmanList': () => import('@/screens/user/salesmenPages').then((m) => ({ default: m.MySalesmanListPage })),
   'user.salesmanShop': () => import('@/screens/user/salesmenPages').then((m) => ({ default: m.SalesmanShopPage })),
+  // the points charts (the chart library in this chunk only)
+  'user.cloudPointSummary': () => import('@/screens/points/CloudPointSummaryPage.vue'),
 } satisfies Record<string, Page>
 
 export type TableState = keyof typeof pageTable

@@ -46,7 +46,7 @@ export const screens: Partial<Record<StateName, PageLoader>> = {
     'user.pay', 'diner.dinertable', 'diner.dinermenu', 'diner.orderList',
     'online.yao1yao', 'online.merchantsreceiveawards', 'online.receiveaprize', 'online.game',
     'user.questionList', 'user.editQuestion', 'user.questionInfo', 'user.xiaojifen',
-    'user.applyRole', 'user.mySalesmanList', 'user.salesmanShop',
+    'user.applyRole', 'user.mySalesmanList', 'user.salesmanShop', 'user.cloudPointSummary',
   ]),
   // member centre: settings and security, transfer and buy-back, balance top-up and withdrawal
   ...memberCentre([
