@@ -371,3 +371,34 @@ test.describe('the member centre under a broken server', () => {
     expect(errors).toEqual([])
   })
 })
+
+test.describe('the member centre\'s reading screens and instalment bills under a broken server', () => {
+  test('announcements, notifications, referrals and bills under faults: no uncaught error, no white screen, and the bills show once the server mends', async ({ page, fakes, context, baseURL, request }) => {
+    const member = await freshMember(request)
+    const errors: string[] = []
+    page.on('pageerror', (e) => errors.push(e.message))
+    await context.addCookies([{ name: 'sandbox_chaos', value: '20270104:0.5:status500,htmlPage,notJson,missingFields,wrongTypes', url: baseURL! }])
+    await fakes({ storage: { user: member.record } })
+    await page.goto('./#/user/news')
+    for (const address of ['#/user/news', '#/user/newsDetails/9001/new', '#/user/newsDetails/9002/new', '#/user/myMessage', '#/user/recommend', '#/user/recommendHistory', '#/user/fenqi']) {
+      await page.evaluate((a) => (location.hash = a), address)
+      await page.waitForTimeout(SETTLE_MS)
+      await expectSomethingShown(page)
+    }
+    for (const tab of ['全部', '已完成', '全部']) {
+      await page.getByRole('tab', { name: tab }).click({ timeout: 1000 }).catch(() => undefined)
+      await page.waitForTimeout(SETTLE_MS / 2)
+    }
+    await page.getByRole('button', { name: '立即还款' }).first().click({ timeout: 1000 }).catch(() => undefined)
+    await page.getByRole('button', { name: '去支付' }).click({ timeout: 1000 }).catch(() => undefined)
+    await page.waitForTimeout(SETTLE_MS)
+    await expectSomethingShown(page)
+
+    // The server mends: the bills show.
+    await context.addCookies([{ name: 'sandbox_chaos', value: '1:0', url: baseURL! }])
+    await page.evaluate(() => (location.hash = '#/tab/shop'))
+    await page.evaluate(() => (location.hash = '#/user/fenqi'))
+    await expect(page.locator('.fenqi-bill').first()).toBeVisible({ timeout: 10000 })
+    expect(errors).toEqual([])
+  })
+})
