@@ -10,6 +10,10 @@ export type PageLoader = () => Promise<{ default: Component }>
 const talkPage = (name: keyof typeof import('@/screens/talk/pages')): PageLoader => () =>
   import('@/screens/talk/pages').then((pages) => ({ default: pages[name] }))
 
+// The tabs frame loads its pages through defineAsyncComponent, which unwraps only what is marked as a module.
+const memberPage = (name: keyof typeof import('@/screens/member/pages')): PageLoader => () =>
+  import('@/screens/member/pages').then((pages) => ({ __esModule: true, default: pages[name] }))
+
 export const screens: Partial<Record<StateName, PageLoader>> = {
   'shops.welcome': () => import('@/screens/shop/WelcomePage.vue'),
   'shops.myMessagee': () => import('@/screens/shop/MyMessageePage.vue'),
@@ -41,6 +45,9 @@ export const screens: Partial<Record<StateName, PageLoader>> = {
   'online.merchantsreceiveawards': () => import('@/screens/online/MerchantsreceiveawardsPage.vue'),
   'online.receiveaprize': () => import('@/screens/online/ReceiveaprizePage.vue'),
   'online.game': () => import('@/screens/online/GamePage.vue'),
+  // the member tabs (one chunk for the two)
+  'tab.my': memberPage('TabMyPage'),
+  'tab.member': memberPage('TabMemberPage'),
 }
 
 export const placeholderPage: PageLoader = () => import('@/screens/common/PlaceholderPage.vue')
