@@ -1,18 +1,16 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { createHarness, DEMO_USER, flush, type Harness } from '@harness/index'
 import { globalInfo } from '@/app/globalInfo'
 import { findState } from '@/app/states'
 import { Storage } from '@/app/storage'
 import type { User } from '@/app/globalInfo'
 import { NOTICE_TITLE, REFRESHED_TEXT, maskMobile } from './memberSummary'
-import { CLOSE_SHOP_TITLE, PLAN_B_BUTTONS, REGION_BUTTONS, SKIP, SKIP_KEY, tabMyCtrl } from './tabMyCtrl'
+import { tabMyCtrl } from './tabMyCtrl'
+import { PLAN_B_BUTTONS } from './useEntryPopups'
 
 let h: Harness
 beforeEach(async () => {
   h = await createHarness({ user: DEMO_USER, start: '/tab/my' })
-})
-afterEach(() => {
-  vi.useRealTimers()
 })
 
 const VIP_NO_REGION = { userTypeInfo: 'VIP会员', dis_birth: '', notice: '', noticeStop: 0, planBOk: 0, shopId: 0, isShop: 0 }
@@ -96,78 +94,6 @@ describe('"我的" entry', () => {
     await enter()
     expect(h.server.requests).toEqual([])
     expect(globalInfo.user.uid).toBe('')
-  })
-})
-
-describe('the home-region reminder', () => {
-  it.each([
-    ['跳过', 0, 'tab.my'],
-    ['立即设置', 1, 'user.area'],
-  ])('"%s" stores the skip; the next entries no longer remind', async (_name, choice, state) => {
-    answer({ ...VIP_NO_REGION, user: { uid: 10001 } })
-    let c = await enter()
-    expect(c.popups.current?.buttons).toEqual(REGION_BUTTONS)
-    c.popups.answer(choice)
-    await settle()
-    expect(Storage.get(SKIP_KEY)).toBe(SKIP)
-    expect(h.current()).toBe(state)
-    c = await enter()
-    expect(c.popups.current).toBeNull()
-  })
-
-  it('closing it with the back button keeps reminding', async () => {
-    answer({ ...VIP_NO_REGION, user: { uid: 10001 } })
-    const c = await enter()
-    c.popups.answer(null)
-    await flush()
-    expect(Storage.get(SKIP_KEY)).toBeNull()
-    expect((await enter()).popups.current?.buttons).toEqual(REGION_BUTTONS)
-  })
-})
-
-describe('the plan-B prompt', () => {
-  const planB = { ...VIP_NO_REGION, planBOk: 1, notice: '公告', user: { uid: 10001 } }
-
-  it.each([
-    ['其他', 1, '/user/updateUser/vip'],
-    ['升级', 2, '/user/updateUser/vipPlanB'],
-  ])('"%s" opens the upgrade', async (_name, choice, address) => {
-    answer(planB)
-    const c = await enter()
-    c.popups.answer(choice)
-    await settle()
-    expect(h.address()).toBe(address)
-  })
-
-  it('"取消" asks before closing the shop, ahead of the popups still waiting; "确定" closes it and opens the mall tab 1 s later', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-    answer(planB)
-    const c = await enter()
-    c.popups.answer(0)
-    await flush()
-    expect(c.popups.current?.title).toBe(CLOSE_SHOP_TITLE)
-    expect(c.popups.waiting).toBe(3)
-    c.popups.answer(1)
-    await flush()
-    expect(h.server.requests.filter((r) => r.op === 'cancelPlanB')).toHaveLength(1)
-    expect(h.overlay.toasts).toEqual(['已关闭店铺'])
-    expect(h.current()).toBe('tab.my')
-    await vi.advanceTimersByTimeAsync(999)
-    expect(h.current()).toBe('tab.my')
-    await vi.advanceTimersByTimeAsync(1)
-    await flush()
-    expect(h.current()).toBe('tab.shop')
-  })
-
-  it('the second "取消" opens the mall tab without closing the shop', async () => {
-    answer(planB)
-    const c = await enter()
-    c.popups.answer(0)
-    await flush()
-    c.popups.answer(0)
-    await settle()
-    expect(h.current()).toBe('tab.shop')
-    expect(h.server.requests.filter((r) => r.op === 'cancelPlanB')).toHaveLength(0)
   })
 })
 

@@ -11,7 +11,6 @@ import { globalInfo } from '@/app/globalInfo'
 import { Message } from '@/app/message'
 import { go } from '@/app/nav'
 import { QrcodeScanner } from '@/app/scanner'
-import { Storage } from '@/app/storage'
 import { inApp, inWX } from '@/app/flags'
 import { useApply } from '@/services/Apply'
 import { useMc } from '@/services/Mc'
@@ -24,19 +23,10 @@ import {
   maskMobile, readSummary,
 } from './memberSummary'
 import { usePopupQueue } from './popupQueue'
+import { useEntryPopups } from './useEntryPopups'
 
-export const SKIP_KEY = 'skip_set_dis_birth'
-export const SKIP = 'skip'
-export const REGION_TITLE = '提示'
-export const REGION_LINES = ['您还没有设置所属区域!', '您可以在 "我的>设置>所属区域"进行设置']
-export const REGION_BUTTONS = ['跳过', '立即设置']
-export const PLAN_B_TITLE = '提示'
-export const PLAN_B_LINES = ['您已经可以升级分享商,立即升级?', '升级:使用被锁定的云宝积分升级.', '其他:使用其他支付方式升级.', '取消:关闭店铺,并解锁积分云宝.']
-export const PLAN_B_BUTTONS = ['取消', '其他', '升级']
-export const CLOSE_SHOP_TITLE = '真的要关闭店铺?'
-export const CLOSE_SHOP_LINES = ['关闭后您再申请开店,需要联系管理员.']
-export const CLOSE_SHOP_BUTTONS = ['取消', '确定']
-export const CLOSE_SHOP_PAUSE_MS = 1000
+export { SKIP, SKIP_KEY } from './useEntryPopups'
+
 /** A swipe to the right of at least this many pixels, mostly sideways, opens the mall tab. */
 export const SWIPE_MIN_PX = 60
 
@@ -65,6 +55,7 @@ export function tabMyCtrl() {
   const orderTab = ref<'mine' | 'shop'>('mine')
   const refreshing = ref(false)
   const popups = usePopupQueue()
+  const entryPopups = useEntryPopups(popups)
 
   const scanShown = inApp || inWX()
   const user = computed(() => summary.value.user)
@@ -148,26 +139,6 @@ export function tabMyCtrl() {
 
   // ---- the entry ----
 
-  function askPlanB() {
-    void popups.ask({ title: PLAN_B_TITLE, lines: PLAN_B_LINES, buttons: PLAN_B_BUTTONS }).then((choice) => {
-      if (choice === 0) void askCloseShop()
-      if (choice === 1) void go('user.updateUser', { type: 'vip' })
-      if (choice === 2) void go('user.updateUser', { type: 'vipPlanB' })
-    })
-  }
-
-  async function askCloseShop() {
-    const choice = await popups.ask({ title: CLOSE_SHOP_TITLE, lines: CLOSE_SHOP_LINES, buttons: CLOSE_SHOP_BUTTONS }, { first: true })
-    if (choice === 0) {
-      void go('tab.shop')
-      return
-    }
-    if (choice !== 1) return
-    const reply = await useApply().cancelPlanB()
-    Message.show(replyText(reply))
-    setTimeout(() => void go('tab.shop'), CLOSE_SHOP_PAUSE_MS)
-  }
-
   function readParcels(uid: MemberSummary['user']['uid']) {
     usePostage().getOnWayPostage(uid).then((reply) => {
       if (reply.code !== 0) return
@@ -177,27 +148,17 @@ export function tabMyCtrl() {
     }, () => undefined)
   }
 
-  function regionCheck() {
-    const s = summary.value
-    if (s.userTypeInfo !== 'VIP会员' || (s.dis_birth ?? '') !== '' || Storage.get(SKIP_KEY) === SKIP) return
-    void popups.ask({ title: REGION_TITLE, lines: REGION_LINES, buttons: REGION_BUTTONS }).then((choice) => {
-      if (choice === null) return
-      Storage.set(SKIP_KEY, SKIP)
-      if (choice === 1) void go('user.area')
-    })
-  }
-
   function take(reply: ApiReply<MemberSummary>) {
     if (reply.code === 0) {
       summary.value = readSummary(reply.data)
-      if (asNumber(summary.value.planBOk) === 1) askPlanB()
+      if (asNumber(summary.value.planBOk) === 1) entryPopups.askPlanB()
       readParcels(summary.value.user.uid)
       copyIsShop(summary.value)
       void announce(popups, summary.value)
     } else if (reply.code === 1) {
       Message.show(replyText(reply))
     }
-    regionCheck()
+    entryPopups.regionCheck(summary.value)
   }
 
   /** The entry's reads; resolves once the summary was answered (never, after a transport failure). */
