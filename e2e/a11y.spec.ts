@@ -6,7 +6,7 @@ const MEMBER = JSON.stringify({ uid: '10001', token: 'demo-token-10001', isShop:
 const MERCHANT = JSON.stringify({ uid: '10002', token: 'demo-token-10002', isShop: 2001, types: { types: 2 }, mobile: '13800000002', realname: '李伟', avatar: '' })
 
 /** Every real screen built so far, with what it needs to show. */
-const SCREENS: { name: string; address: string; member?: boolean; merchant?: boolean; ready: string }[] = [
+const SCREENS: { name: string; address: string; member?: boolean; merchant?: boolean; ready: string; open?: string[] }[] = [
   { name: 'welcome', address: '#/shop/welcome', ready: '.screen' },
   { name: 'sign-in', address: '#/auth/login', ready: '.screen' },
   { name: 'registration', address: '#/auth/register/', ready: '.screen' },
@@ -68,6 +68,28 @@ const SCREENS: { name: string; address: string; member?: boolean; merchant?: boo
   { name: 'prize detail', address: '#/online/merchantsreceiveawards/YY1000102', member: true, ready: '.prize-status:not(:empty)' },
   { name: 'prize claim', address: '#/online/receiveaprize/YY1000101', member: true, ready: '.prize-button' },
   { name: 'race game', address: '#/online/game/7', member: true, ready: '.screen-nav .van-nav-bar__title:not(:empty)' },
+  // offline orders (the demo member's and shop 2001's; CSO202605200002 is a part-payment order awaiting its cash part)
+  { name: 'member offline orders', address: '#/shop/orderList/user', member: true, ready: '.order-row' },
+  { name: 'merchant offline orders', address: '#/shop/orderList/shops', member: true, merchant: true, ready: '.order-row' },
+  { name: 'offline order (member)', address: '#/shop/orderInfo/CSO202605200002//user', member: true, ready: '.order-status:not(:empty)' },
+  { name: 'offline order (merchant)', address: '#/shop/orderInfo/CSO202605050027//shops', member: true, merchant: true, ready: '.order-refusal .rich-text' },
+  { name: 'settlement', address: '#/shop/pay/CSO202605080013/2001/7.60', member: true, merchant: true, ready: '.settle-notice' },
+  { name: 'pickup order', address: '#/shop/orderDetail/9002/2001', member: true, merchant: true, ready: '.pickup-line' },
+  // announcements, notifications, help, referrals and instalment bills
+  { name: 'announcements (guest)', address: '#/user/news', ready: '.news-row' },
+  { name: 'announcement (guest)', address: '#/user/newsDetails/9001/new', ready: '.reading-article .rich-text' },
+  { name: 'help article', address: '#/user/newsDetails/2/help', member: true, ready: '.reading-article .rich-text' },
+  { name: 'notifications', address: '#/user/myMessage', member: true, ready: '.message-row' },
+  { name: 'notification', address: '#/user/notice/3', member: true, ready: '.reading-article-title:not(:empty)' },
+  { name: 'help list', address: '#/user/userHelp', member: true, ready: '.help-row' },
+  { name: 'order menu', address: '#/user/myOrder', member: true, ready: '.reading-row' },
+  { name: 'referral code', address: '#/user/recommend', member: true, ready: '.recommend-title:not(:empty)' },
+  { name: 'referral history', address: '#/user/recommendHistory', member: true, ready: '.referred' },
+  { name: 'instalment bills', address: '#/user/fenqi', member: true, ready: '.fenqi-bill' },
+  // the member tabs, with the demo member's announcement over them, and a parcel's tracking sheet
+  { name: '"我的" tab', address: '#/tab/my', member: true, ready: '.my-parcel' },
+  { name: 'member tab', address: '#/tab/member', member: true, ready: '.member-tile' },
+  { name: 'parcel tracking', address: '#/tab/my', member: true, ready: '.tracking-step', open: ['.member-popup-button', '.my-parcel'] },
 ]
 
 // Points accounts and ledgers
@@ -89,6 +111,7 @@ test.describe('accessibility', () => {
     test(`${screen.name} has no serious or critical violation`, async ({ page, fakes }) => {
       await fakes(screen.member ? { storage: { user: screen.merchant ? MERCHANT : MEMBER } } : {})
       await page.goto(`./${screen.address}`)
+      for (const control of screen.open ?? []) await page.locator(control).first().click()
       await page.locator(screen.ready).first().waitFor()
       await page.waitForLoadState('networkidle')
       const results = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']).analyze()
