@@ -46,6 +46,10 @@ export const pageTable = {
   'shops.orderInfo': () => import('@/screens/shop/pages').then((m) => ({ default: m.ShopsOrderInfoPage })),
   'shops.pay': () => import('@/screens/shop/pages').then((m) => ({ default: m.ShopPayPage })),
   'shops.orderDetail': () => import('@/screens/shop/pages').then((m) => ({ default: m.ShopOrderDetailPage })),
+  // the merchant's back office: the centre, settings, collection code and mall orders (one chunk)
+  'shops.center': () => import('@/screens/shop/merchant/pages').then((m) => ({ default: m.ShopCenterPage })),
+  'shops.bbcOrderList': () => import('@/screens/shop/merchant/pages').then((m) => ({ default: m.BbcOrderListPage })),
+  'shops.bbcOrderInfo': () => import('@/screens/shop/merchant/pages').then((m) => ({ default: m.BbcOrderInfoPage })),
 } satisfies Record<string, Page>
 
 export type TableState = keyof typeof pageTable
