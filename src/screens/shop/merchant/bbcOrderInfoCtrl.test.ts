@@ -112,9 +112,9 @@ describe('the merchant\'s mall order', () => {
     await flush()
     expect(c.shipShow.value).toBe(false)
     expect(sent('bbcfahuo')).toEqual([expect.objectContaining({ orderExpress: parcel })])
-    expect(h.overlay.lastToast).toMatchObject({ text: '发货成功', ms: 1000 })
     expect([c.number.value, c.courier.value]).toEqual(['', ''])
     await vi.waitFor(() => expect(h.current()).toBe('shops.bbcOrderList'))
+    await vi.waitFor(() => expect(h.overlay.lastToast).toMatchObject({ text: '发货成功', ms: 1000 }))
   })
 
   it('a refused shipment shows msg and stays; the button opens again', async () => {
@@ -161,8 +161,8 @@ describe('the merchant\'s mall order', () => {
     await Promise.all([c.refuse(), c.refuse()])
     await flush()
     expect(sent('bbcjujuetuikuan')).toEqual([expect.objectContaining({ orderId: 'BBC202701010001', reason: '商品已使用' })])
-    expect(h.overlay.lastToast).toMatchObject({ text: '已拒绝退款', ms: 1000 })
     await vi.waitFor(() => expect(h.current()).toBe('shops.bbcOrderList'))
+    await vi.waitFor(() => expect(h.overlay.lastToast).toMatchObject({ text: '已拒绝退款', ms: 1000 }))
   })
 
   it('a broken answer leaves the screen empty, without an error', async () => {

@@ -10,7 +10,7 @@ import { replyText, type ApiReply } from '@/app/api/reply'
 import { Copy } from '@/app/device/Copy'
 import { Message } from '@/app/message'
 import { useModal } from '@/app/modals'
-import { back, go } from '@/app/nav'
+import { back, getRouter, go } from '@/app/nav'
 import { useTapGuard } from '@/app/pay/cashier'
 import { QrcodeScanner } from '@/app/scanner'
 import type { ParamValue } from '@/app/states'
@@ -96,6 +96,21 @@ export function bbcOrderInfoCtrl(params: Record<string, ParamValue>) {
   const actionable = computed(() => loaded.value && asNumber(order.value.payStatus) === 1 && text(order.value.payType) !== 'delivery')
 
   /**
+   * Goes back with the success text on the screen it lands on: a toast shown
+   * before the step back would close with it (the toast closes on history pops).
+   */
+  function backWithToast(message: string): void {
+    const stop = getRouter().afterEach(() => {
+      stop()
+      // after the pop's own listeners, which run once the navigation has settled
+      setTimeout(() => Message.show(message, DONE_MS), 0)
+    })
+    // A step back that goes nowhere leaves no listener behind.
+    setTimeout(stop, 3000)
+    back()
+  }
+
+  /**
    * Runs a request under the tap guard: the buttons open again once its
    * answer came, also when the service told a refusal and settles nothing.
    */
@@ -135,8 +150,7 @@ export function bbcOrderInfoCtrl(params: Record<string, ParamValue>) {
       if (reply.code !== 0) return
       number.value = ''
       courier.value = ''
-      Message.show(replyText(reply), DONE_MS)
-      back()
+      backWithToast(replyText(reply))
     })
   }
 
@@ -162,8 +176,7 @@ export function bbcOrderInfoCtrl(params: Record<string, ParamValue>) {
     return guarded(() => orders.bbcjujuetuikuan(text(order.value.orderId), reason.value), (reply) => {
       if (reply.code !== 0) return
       refuseModal.close()
-      Message.show(replyText(reply), DONE_MS)
-      back()
+      backWithToast(replyText(reply))
     })
   }
 
