@@ -111,6 +111,8 @@ SCREENS.push(
   { name: 'merchant centre', address: '#/shop/center/', member: true, merchant: true, ready: '.centre-entry' },
   { name: 'merchant mall orders', address: '#/shop/bbcOrderList/bbc/', member: true, merchant: true, ready: '.mall-order-row' },
   { name: 'merchant mall order', address: '#/shop/bbcOrderInfo/9011/2001/', member: true, merchant: true, ready: '.info-line' },
+  { name: 'collection code', address: '#/shop/qrcode', member: true, merchant: true, ready: '.code-picture' },
+  { name: 'pay settings', address: '#/shop/qrcode', member: true, merchant: true, ready: '.pay-config-percent', open: ['.code-button--plain'] },
   { name: 'refund refusal popup', address: '#/shop/bbcOrderInfo/9011/2001/', member: true, merchant: true, ready: '.refuse-reason', open: ['.info-action--plain'] },
 )
 

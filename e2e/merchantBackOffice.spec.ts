@@ -40,7 +40,7 @@ test.describe('the merchant\'s back office', () => {
     await expect(page).toHaveURL(/#\/shop\/bbcOrderList\/bbc\/$/)
 
     // a self-pickup order asks for the buyer's code first
-    await page.goto('./#/shop/bbcOrderInfo/9002/2001/')
+    await page.evaluate(() => (location.hash = '#/shop/bbcOrderInfo/9002/2001/'))
     await expect(page.locator('.info-status')).toHaveText('未确认')
     await expect(page.getByRole('button', { name: '点击复制' })).toHaveCount(0)
     await page.getByRole('button', { name: '确认发货' }).click()
@@ -55,8 +55,8 @@ test.describe('the merchant\'s back office', () => {
 
   test('the merchant refuses a refund with a reason', async ({ page, fakes }) => {
     await fakes({ storage: { user: MERCHANT } })
-    await page.goto('./#/shop/bbcOrderList/bbc/')
-    await page.goto('./#/shop/bbcOrderInfo/9010/2001/')
+    await page.goto('./#/shop/bbcOrderList/bbc/_3')
+    await page.locator('.mall-order-row', { hasText: '订单编号：9010' }).click()
     await expect(page.locator('.info-status')).toHaveText('待退款')
     await page.getByRole('button', { name: '拒绝退款' }).click()
     const popup = page.locator('.refuse-popup')
@@ -66,6 +66,27 @@ test.describe('the merchant\'s back office', () => {
     await keepScreenshot(page, 'merchant-refund-refusal')
     await popup.getByRole('button', { name: '确定' }).click()
     await expect(toast(page)).toHaveText('已拒绝退款')
-    await expect(page).toHaveURL(/#\/shop\/bbcOrderList\/bbc\/$/)
+    await expect(page).toHaveURL(/#\/shop\/bbcOrderList\/bbc\/_3$/)
+    await expect(page.locator('.mall-order-row', { hasText: '订单编号：9010' })).toHaveCount(0)
+  })
+
+  test('the merchant saves the pay settings on the collection code screen', async ({ page, fakes }) => {
+    await fakes({ storage: { user: MERCHANT } })
+    await page.goto('./#/shop/center/')
+    await page.getByRole('button', { name: '商家收款码' }).click()
+    await expect(page).toHaveURL(/#\/shop\/qrcode$/)
+    await expect(page.locator('.code-picture')).toBeVisible()
+    await expect(page.locator('.code-share')).toHaveText('云宝抵扣：最多 30%')
+    await keepScreenshot(page, 'merchant-qrcode')
+    await page.getByRole('button', { name: '收款设置' }).click()
+    const modal = page.locator('.pay-config')
+    await modal.getByPlaceholder('云宝抵扣比例').fill('25')
+    await keepScreenshot(page, 'merchant-pay-settings')
+    await modal.getByRole('button', { name: '保存' }).dblclick()
+    await expect(toast(page)).toHaveText('保存成功')
+    await expect(modal).toBeHidden()
+    await expect(page.locator('.code-share')).toHaveText('云宝抵扣：最多 25%')
+    await page.getByRole('button', { name: '下载收款码' }).click()
+    expect(String((await fakeCalls(page, 'browser', 'open'))[0]?.[0])).toContain('op=downloadQrcode&uid=10002&download=1')
   })
 })

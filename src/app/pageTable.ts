@@ -50,6 +50,7 @@ export const pageTable = {
   'shops.center': () => import('@/screens/shop/merchant/pages').then((m) => ({ default: m.ShopCenterPage })),
   'shops.bbcOrderList': () => import('@/screens/shop/merchant/pages').then((m) => ({ default: m.BbcOrderListPage })),
   'shops.bbcOrderInfo': () => import('@/screens/shop/merchant/pages').then((m) => ({ default: m.BbcOrderInfoPage })),
+  'shops.qrcode': () => import('@/screens/shop/merchant/pages').then((m) => ({ default: m.ShopQrcodePage })),
 } satisfies Record<string, Page>
 
 export type TableState = keyof typeof pageTable

@@ -6,3 +6,4 @@
 export { default as ShopCenterPage } from './ShopCenterPage.vue'
 export { default as BbcOrderListPage } from './BbcOrderListPage.vue'
 export { default as BbcOrderInfoPage } from './BbcOrderInfoPage.vue'
+export { default as ShopQrcodePage } from './ShopQrcodePage.vue'
