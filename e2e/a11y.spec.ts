@@ -113,6 +113,7 @@ SCREENS.push(
   { name: 'merchant mall order', address: '#/shop/bbcOrderInfo/9011/2001/', member: true, merchant: true, ready: '.info-line' },
   { name: 'collection code', address: '#/shop/qrcode', member: true, merchant: true, ready: '.code-picture' },
   { name: 'pay settings', address: '#/shop/qrcode', member: true, merchant: true, ready: '.pay-config-percent', open: ['.code-button--plain'] },
+  { name: 'shop settings', address: '#/shop/shopSetting', member: true, merchant: true, ready: '.setting-cover-picture' },
   { name: 'refund refusal popup', address: '#/shop/bbcOrderInfo/9011/2001/', member: true, merchant: true, ready: '.refuse-reason', open: ['.info-action--plain'] },
 )
 

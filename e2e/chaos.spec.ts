@@ -459,7 +459,7 @@ test.describe('the merchant\'s back office under a broken server', () => {
     await context.addCookies([{ name: 'sandbox_chaos', value: '20270105:0.6:status500,htmlPage,notJson,missingFields,wrongTypes', url: baseURL! }])
     await fakes({ storage: { user: merchant } })
     await page.goto('./#/tab/shop')
-    const addresses = ['#/shop/center/', '#/shop/bbcOrderList/bbc/', '#/shop/bbcOrderList/bbc/_3', '#/shop/bbcOrderInfo/9011/2001/', '#/shop/qrcode']
+    const addresses = ['#/shop/center/', '#/shop/bbcOrderList/bbc/', '#/shop/bbcOrderList/bbc/_3', '#/shop/bbcOrderInfo/9011/2001/', '#/shop/qrcode', '#/shop/shopSetting']
     for (let round = 0; round < 3; round++) {
       for (const address of addresses) {
         await page.evaluate((a) => (location.hash = a), address)

@@ -97,6 +97,6 @@ describe('the collection code', () => {
     h.server.on('QV_URL', 'usershop', 'savePayConfig', answer)
     await c.save()
     await flush()
-    expect([h.overlay.toasts.at(-1), c.settingsShow.value, c.busy.value]).toEqual([answer.msg, true, false])
+    expect([h.overlay.toasts.at(-1), c.settingsShow.value, c.busy.value]).toEqual([(answer as { msg: string }).msg, true, false])
   })
 })
