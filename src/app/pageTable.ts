@@ -52,6 +52,10 @@ export const pageTable = {
   'shops.bbcOrderInfo': () => import('@/screens/shop/merchant/pages').then((m) => ({ default: m.BbcOrderInfoPage })),
   'shops.qrcode': () => import('@/screens/shop/merchant/pages').then((m) => ({ default: m.ShopQrcodePage })),
   'shops.shopSetting': () => import('@/screens/shop/merchant/pages').then((m) => ({ default: m.ShopSettingPage })),
+  // recruitment pages and the statistics links (one chunk for the three)
+  'user.allianceMerchant': () => import('@/screens/recruit/pages').then((m) => ({ default: m.AllianceMerchantPage })),
+  'user.attractInvestment': () => import('@/screens/recruit/pages').then((m) => ({ default: m.AttractInvestmentPage })),
+  'user.countNav': () => import('@/screens/recruit/pages').then((m) => ({ default: m.CountNavPage })),
 } satisfies Record<string, Page>
 
 export type TableState = keyof typeof pageTable
