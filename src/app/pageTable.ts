@@ -46,6 +46,12 @@ export const pageTable = {
   'shops.orderInfo': () => import('@/screens/shop/pages').then((m) => ({ default: m.ShopsOrderInfoPage })),
   'shops.pay': () => import('@/screens/shop/pages').then((m) => ({ default: m.ShopPayPage })),
   'shops.orderDetail': () => import('@/screens/shop/pages').then((m) => ({ default: m.ShopOrderDetailPage })),
+  // the merchant's reports (one chunk for the five)
+  'shops.shopsTurnover': () => import('@/screens/shop/reports/pages').then((m) => ({ default: m.ShopsTurnoverPage })),
+  'shops.turnoverInfo': () => import('@/screens/shop/reports/pages').then((m) => ({ default: m.TurnoverInfoPage })),
+  'shops.myMvb': () => import('@/screens/shop/reports/pages').then((m) => ({ default: m.MyMvbPage })),
+  'shops.manageCenter': () => import('@/screens/shop/reports/pages').then((m) => ({ default: m.ManageCenterPage })),
+  'shops.reShopsTurnover': () => import('@/screens/shop/reports/pages').then((m) => ({ default: m.ReShopsTurnoverPage })),
 } satisfies Record<string, Page>
 
 export type TableState = keyof typeof pageTable
