@@ -81,6 +81,10 @@ const SCREENS: { name: string; address: string; member?: boolean; merchant?: boo
   { name: 'order-balance ledger', address: '#/shop/myMvb/credit', member: true, merchant: true, ready: '.user-card' },
   { name: 'management subsidy', address: '#/shop/manageCenter', member: true, merchant: true, ready: '.report-row' },
   { name: 'brought-in merchants', address: '#/shop/reShopsTurnover/service', member: true, merchant: true, ready: '.user-card' },
+  // goods management (the merchant's goods, an item and a new one)
+  { name: 'goods list', address: '#/shop/goodsConfig', member: true, merchant: true, ready: '.goods-row' },
+  { name: 'goods form', address: '#/shop/goodsEdit/1251', member: true, merchant: true, ready: '.goods-picture img' },
+  { name: 'new goods form', address: '#/shop/goodsEdit/0', member: true, merchant: true, ready: '.zelv-select-field' },
   // announcements, notifications, help, referrals and instalment bills
   { name: 'announcements (guest)', address: '#/user/news', ready: '.news-row' },
   { name: 'announcement (guest)', address: '#/user/newsDetails/9001/new', ready: '.reading-article .rich-text' },

@@ -52,6 +52,9 @@ export const pageTable = {
   'shops.myMvb': () => import('@/screens/shop/reports/pages').then((m) => ({ default: m.MyMvbPage })),
   'shops.manageCenter': () => import('@/screens/shop/reports/pages').then((m) => ({ default: m.ManageCenterPage })),
   'shops.reShopsTurnover': () => import('@/screens/shop/reports/pages').then((m) => ({ default: m.ReShopsTurnoverPage })),
+  // goods management (one chunk for the list and the form)
+  'shops.goodsConfig': () => import('@/screens/shop/goods/pages').then((m) => ({ default: m.GoodsConfigPage })),
+  'shops.goodsEdit': () => import('@/screens/shop/goods/pages').then((m) => ({ default: m.GoodsEditPage })),
 } satisfies Record<string, Page>
 
 export type TableState = keyof typeof pageTable
