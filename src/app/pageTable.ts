@@ -55,6 +55,10 @@ export const pageTable = {
   // goods management (one chunk for the list and the form)
   'shops.goodsConfig': () => import('@/screens/shop/goods/pages').then((m) => ({ default: m.GoodsConfigPage })),
   'shops.goodsEdit': () => import('@/screens/shop/goods/pages').then((m) => ({ default: m.GoodsEditPage })),
+  // recruitment pages and the statistics links (one chunk for the three)
+  'user.allianceMerchant': () => import('@/screens/recruit/pages').then((m) => ({ default: m.AllianceMerchantPage })),
+  'user.attractInvestment': () => import('@/screens/recruit/pages').then((m) => ({ default: m.AttractInvestmentPage })),
+  'user.countNav': () => import('@/screens/recruit/pages').then((m) => ({ default: m.CountNavPage })),
 } satisfies Record<string, Page>
 
 export type TableState = keyof typeof pageTable
