@@ -462,3 +462,32 @@ test.describe('the member tabs under a broken server', () => {
     expect(errors).toEqual([])
   })
 })
+
+test.describe('the merchant\'s reports and goods under a broken server', () => {
+  test('the reports, the goods list and the goods form never go white nor throw, and the goods list shows once the server mends', async ({ page, fakes, context, baseURL }) => {
+    const merchant = JSON.stringify({ uid: '10002', token: 'demo-token-10002', isShop: 2001, types: { types: 2 }, mobile: '13800000002', realname: '李伟', avatar: '' })
+    const errors = await breakServer(page, context, baseURL!, 20270105, 0.6)
+    await fakes({ storage: { user: merchant } })
+    await page.goto('./#/tab/shop')
+    const addresses = [
+      '#/shop/shopsTurnover', '#/shop/turnoverInfo/2026-05-18', '#/shop/myMvb/point', '#/shop/myMvb/credit', '#/shop/manageCenter',
+      '#/shop/reShopsTurnover/service', '#/shop/goodsConfig', '#/shop/goodsEdit/1251', '#/shop/goodsEdit/0',
+    ]
+    for (const address of addresses) {
+      await page.evaluate((a) => (location.hash = a), address)
+      await page.waitForTimeout(SETTLE_MS)
+      await expectSomethingShown(page)
+    }
+    // a save under chaos: a toast or nothing, never an uncaught error
+    await page.getByPlaceholder('请输入商品名称').fill('混沌测试商品', { timeout: 2000 }).catch(() => undefined)
+    await page.getByRole('button', { name: '保存' }).click({ timeout: 1000 }).catch(() => undefined)
+    await page.waitForTimeout(SETTLE_MS)
+    await expectSomethingShown(page)
+
+    await mendServer(context, baseURL!)
+    await page.evaluate(() => (location.hash = '#/tab/shop'))
+    await page.evaluate(() => (location.hash = '#/shop/goodsConfig'))
+    await expect(page.locator('.goods-row').first()).toBeVisible({ timeout: 12000 })
+    expect(errors).toEqual([])
+  })
+})
