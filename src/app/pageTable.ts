@@ -52,6 +52,15 @@ export const pageTable = {
   'shops.bbcOrderInfo': () => import('@/screens/shop/merchant/pages').then((m) => ({ default: m.BbcOrderInfoPage })),
   'shops.qrcode': () => import('@/screens/shop/merchant/pages').then((m) => ({ default: m.ShopQrcodePage })),
   'shops.shopSetting': () => import('@/screens/shop/merchant/pages').then((m) => ({ default: m.ShopSettingPage })),
+  // the merchant's reports (one chunk for the five)
+  'shops.shopsTurnover': () => import('@/screens/shop/reports/pages').then((m) => ({ default: m.ShopsTurnoverPage })),
+  'shops.turnoverInfo': () => import('@/screens/shop/reports/pages').then((m) => ({ default: m.TurnoverInfoPage })),
+  'shops.myMvb': () => import('@/screens/shop/reports/pages').then((m) => ({ default: m.MyMvbPage })),
+  'shops.manageCenter': () => import('@/screens/shop/reports/pages').then((m) => ({ default: m.ManageCenterPage })),
+  'shops.reShopsTurnover': () => import('@/screens/shop/reports/pages').then((m) => ({ default: m.ReShopsTurnoverPage })),
+  // goods management (one chunk for the list and the form)
+  'shops.goodsConfig': () => import('@/screens/shop/goods/pages').then((m) => ({ default: m.GoodsConfigPage })),
+  'shops.goodsEdit': () => import('@/screens/shop/goods/pages').then((m) => ({ default: m.GoodsEditPage })),
   // recruitment pages and the statistics links (one chunk for the three)
   'user.allianceMerchant': () => import('@/screens/recruit/pages').then((m) => ({ default: m.AllianceMerchantPage })),
   'user.attractInvestment': () => import('@/screens/recruit/pages').then((m) => ({ default: m.AttractInvestmentPage })),
