@@ -106,6 +106,12 @@ SCREENS.push(
   { name: 'share management award of a month', address: '#/user/manageAwardDay/1767225600', member: true, ready: '[data-ledger-row]' },
 )
 
+// Membership upgrade
+SCREENS.push(
+  { name: 'VIP upgrade', address: '#/user/updateUser/vip', member: true, ready: '.upgrade-price:not(:empty)' },
+  { name: 'plan-B upgrade', address: '#/user/updateUser/vipPlanB', member: true, ready: '.upgrade-price:not(:empty)' },
+)
+
 test.describe('accessibility', () => {
   for (const screen of SCREENS) {
     test(`${screen.name} has no serious or critical violation`, async ({ page, fakes }) => {

@@ -46,6 +46,8 @@ export const pageTable = {
   'shops.orderInfo': () => import('@/screens/shop/pages').then((m) => ({ default: m.ShopsOrderInfoPage })),
   'shops.pay': () => import('@/screens/shop/pages').then((m) => ({ default: m.ShopPayPage })),
   'shops.orderDetail': () => import('@/screens/shop/pages').then((m) => ({ default: m.ShopOrderDetailPage })),
+  // membership upgrade, EP certificate, merchant application and its review wait (one chunk)
+  'user.updateUser': () => import('@/screens/user/upgradePages').then((m) => ({ default: m.UpdateUserPage })),
 } satisfies Record<string, Page>
 
 export type TableState = keyof typeof pageTable

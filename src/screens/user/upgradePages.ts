@@ -1,0 +1,5 @@
+/**
+ * The merchant application, its review wait, the membership upgrade and the
+ * EP certificate travel as one lazy chunk: one road from the member tabs.
+ */
+export { default as UpdateUserPage } from './UpdateUserPage.vue'
