@@ -106,10 +106,11 @@ SCREENS.push(
   { name: 'share management award of a month', address: '#/user/manageAwardDay/1767225600', member: true, ready: '[data-ledger-row]' },
 )
 
-// Membership upgrade
+// Membership upgrade, merchant application and its review wait
 SCREENS.push(
   { name: 'VIP upgrade', address: '#/user/updateUser/vip', member: true, ready: '.upgrade-price:not(:empty)' },
   { name: 'plan-B upgrade', address: '#/user/updateUser/vipPlanB', member: true, ready: '.upgrade-price:not(:empty)' },
+  { name: 'application review wait', address: '#/shop/wait', member: true, ready: '.wait-title' },
 )
 
 test.describe('accessibility', () => {

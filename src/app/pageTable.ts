@@ -48,6 +48,8 @@ export const pageTable = {
   'shops.orderDetail': () => import('@/screens/shop/pages').then((m) => ({ default: m.ShopOrderDetailPage })),
   // membership upgrade, EP certificate, merchant application and its review wait (one chunk)
   'user.updateUser': () => import('@/screens/user/upgradePages').then((m) => ({ default: m.UpdateUserPage })),
+  'user.lookatEp': () => import('@/screens/user/upgradePages').then((m) => ({ default: m.LookatEpPage })),
+  'shops.wait': () => import('@/screens/user/upgradePages').then((m) => ({ default: m.ShopsWaitPage })),
 } satisfies Record<string, Page>
 
 export type TableState = keyof typeof pageTable

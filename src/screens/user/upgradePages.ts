@@ -3,3 +3,5 @@
  * EP certificate travel as one lazy chunk: one road from the member tabs.
  */
 export { default as UpdateUserPage } from './UpdateUserPage.vue'
+export { default as LookatEpPage } from './LookatEpPage.vue'
+export { default as ShopsWaitPage } from './ShopsWaitPage.vue'
