@@ -111,6 +111,8 @@ SCREENS.push(
   { name: 'VIP upgrade', address: '#/user/updateUser/vip', member: true, ready: '.upgrade-price:not(:empty)' },
   { name: 'plan-B upgrade', address: '#/user/updateUser/vipPlanB', member: true, ready: '.upgrade-price:not(:empty)' },
   { name: 'application review wait', address: '#/shop/wait', member: true, ready: '.wait-title' },
+  { name: 'merchant application', address: '#/user/apply', member: true, ready: '.apply-planb' },
+  { name: 'merchant agreement', address: '#/user/apply', member: true, ready: '.apply-agreement-box .rich-text', open: ['.apply-agreement'] },
 )
 
 test.describe('accessibility', () => {

@@ -1,6 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test'
 import { test, expect, keepScreenshot } from './fixtures'
 import { call, freshMember, PAY_PASSWORD, QV } from './members'
+import { CAMERA_PHOTO } from '../sandbox/fixtures/data/talkPictures'
 
 const toast = (page: Page) => page.locator('.van-toast__text')
 const prompt = (page: Page) => page.locator('.pay-prompt')
@@ -67,4 +68,59 @@ test.describe('membership upgrade and the review wait', () => {
     await page.getByRole('button', { name: '刷新' }).click()
     await expect(page).toHaveURL(/#\/shop\/center\/3301$/)
   })
+
+  test('a member without a shop fills the application with three photos and a region, ticks the consent and lands on "我的"', async ({ page, fakes, request }) => {
+    const member = await freshMember(request)
+    await fakes({ storage: { user: member.record }, camera: { picture: `data:image/jpeg;base64,${CAMERA_PHOTO}` } })
+    await page.clock.install()
+    await page.goto('./#/user/apply')
+    // a newcomer is not VIP: the plan-B notice shows and the consent starts unticked
+    await expect(page.getByText('1 您还不是VIP用户', { exact: false })).toBeVisible()
+    await expect(page.getByRole('checkbox')).toHaveAttribute('aria-checked', 'false')
+    await expect(page.getByPlaceholder('请输入联系方式')).toHaveValue(member.mobile)
+    await page.getByPlaceholder('请输入商户名称').fill('鼓楼鲜果铺')
+    await page.getByPlaceholder('请输入申请人/法人真实姓名').fill('王芳')
+    await page.getByPlaceholder('请输入法人身份证号').fill('320106199001011234')
+    await page.getByPlaceholder('请输入营业执照号').fill('91320106MA1XYZ')
+    await page.getByLabel('店铺类型').selectOption('1')
+    await page.getByLabel('选择经营类型').selectOption({ label: '生鲜果蔬' })
+    await page.getByPlaceholder('请输入营业时间,例：7:00-22:00').fill('7:00-22:00')
+    await page.getByText('选择地址').click()
+    const picker = page.locator('.region-picker')
+    await picker.locator('.region-row', { hasText: '江苏省' }).click()
+    await picker.locator('.region-row', { hasText: '南京市' }).click()
+    await picker.locator('.region-row', { hasText: '鼓楼区' }).click()
+    await expect(picker).toBeHidden()
+    await page.getByPlaceholder('请输入详细地址').fill('中山路 18 号')
+    await page.getByPlaceholder('请输入商家简介').fill('新鲜水果，当日到店')
+    for (const label of ['法人身份证正面照', '法人身份证反面照', '营业执照']) {
+      await page.clock.runFor(2000)
+      await page.getByRole('button', { name: `上传${label}` }).click()
+      await page.getByRole('button', { name: '拍一张照片' }).click()
+      await expect(page.getByRole('button', { name: `上传${label}` }).locator('img')).toHaveCount(1)
+    }
+    await page.getByRole('checkbox').click({ position: { x: 8, y: 8 } })
+    await expect(page.getByRole('checkbox')).toHaveAttribute('aria-checked', 'true')
+    await page.clock.runFor(400)
+    await keepScreenshot(page, 'user-apply')
+    await page.getByRole('button', { name: '提交' }).click()
+    await expect(toast(page)).toHaveText('提交成功，请耐心等待审核！')
+    await page.clock.runFor(1200)
+    await expect(page).toHaveURL(/#\/tab\/my$/)
+  })
+
+  test('the agreement opens from its title, flips the consent and closes', async ({ page, fakes, request }) => {
+    const member = await freshMember(request)
+    await fakes({ storage: { user: member.record } })
+    await page.goto('./#/user/apply')
+    await page.getByRole('button', { name: '《Zelvani特约商家服务协议》' }).click()
+    const box = page.locator('.apply-agreement-box')
+    await expect(box.locator('.rich-text')).toContainText('商家应保证所提交资料真实')
+    await expect(page.getByRole('checkbox')).toHaveAttribute('aria-checked', 'true')
+    await expect(page.locator('[class*="-enter-active"]')).toHaveCount(0)
+    await keepScreenshot(page, 'user-apply-agreement')
+    await box.getByRole('button', { name: '关闭' }).click()
+    await expect(box).toBeHidden()
+  })
 })
+

@@ -50,6 +50,7 @@ export const pageTable = {
   'user.updateUser': () => import('@/screens/user/upgradePages').then((m) => ({ default: m.UpdateUserPage })),
   'user.lookatEp': () => import('@/screens/user/upgradePages').then((m) => ({ default: m.LookatEpPage })),
   'shops.wait': () => import('@/screens/user/upgradePages').then((m) => ({ default: m.ShopsWaitPage })),
+  'user.apply': () => import('@/screens/user/upgradePages').then((m) => ({ default: m.ApplyPage })),
 } satisfies Record<string, Page>
 
 export type TableState = keyof typeof pageTable

@@ -5,3 +5,4 @@
 export { default as UpdateUserPage } from './UpdateUserPage.vue'
 export { default as LookatEpPage } from './LookatEpPage.vue'
 export { default as ShopsWaitPage } from './ShopsWaitPage.vue'
+export { default as ApplyPage } from './ApplyPage.vue'
