@@ -112,7 +112,7 @@ SCREENS.push(
   { name: 'plan-B upgrade', address: '#/user/updateUser/vipPlanB', member: true, ready: '.upgrade-price:not(:empty)' },
   { name: 'application review wait', address: '#/shop/wait', member: true, ready: '.wait-title' },
   { name: 'merchant application', address: '#/user/apply', member: true, ready: '.apply-planb' },
-  { name: 'merchant agreement', address: '#/user/apply', member: true, ready: '.apply-agreement-box .rich-text', open: ['.apply-agreement'] },
+  { name: 'merchant agreement of the application', address: '#/user/apply', member: true, ready: '.apply-agreement-box .rich-text', open: ['.apply-agreement'] },
 )
 
 test.describe('accessibility', () => {

@@ -99,7 +99,7 @@ test.describe('membership upgrade and the review wait', () => {
       await page.getByRole('button', { name: '拍一张照片' }).click()
       await expect(page.getByRole('button', { name: `上传${label}` }).locator('img')).toHaveCount(1)
     }
-    await page.getByRole('checkbox').click({ position: { x: 8, y: 8 } })
+    await page.getByRole('checkbox').click()
     await expect(page.getByRole('checkbox')).toHaveAttribute('aria-checked', 'true')
     await page.clock.runFor(400)
     await keepScreenshot(page, 'user-apply')
