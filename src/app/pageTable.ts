@@ -51,6 +51,10 @@ export const pageTable = {
   'user.lookatEp': () => import('@/screens/user/upgradePages').then((m) => ({ default: m.LookatEpPage })),
   'shops.wait': () => import('@/screens/user/upgradePages').then((m) => ({ default: m.ShopsWaitPage })),
   'user.apply': () => import('@/screens/user/upgradePages').then((m) => ({ default: m.ApplyPage })),
+  // recruitment pages and the statistics links (one chunk for the three)
+  'user.allianceMerchant': () => import('@/screens/recruit/pages').then((m) => ({ default: m.AllianceMerchantPage })),
+  'user.attractInvestment': () => import('@/screens/recruit/pages').then((m) => ({ default: m.AttractInvestmentPage })),
+  'user.countNav': () => import('@/screens/recruit/pages').then((m) => ({ default: m.CountNavPage })),
 } satisfies Record<string, Page>
 
 export type TableState = keyof typeof pageTable
