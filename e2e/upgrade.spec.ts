@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test'
-import { test, expect, keepScreenshot } from './fixtures'
+import { test, expect, fakeCalls, keepScreenshot } from './fixtures'
 import { call, freshMember, PAY_PASSWORD, QV } from './members'
 import { CAMERA_PHOTO } from '../sandbox/fixtures/data/talkPictures'
 
@@ -69,7 +69,7 @@ test.describe('membership upgrade and the review wait', () => {
     await expect(page).toHaveURL(/#\/shop\/center\/3301$/)
   })
 
-  test('a member without a shop fills the application with three photos and a region, ticks the consent and lands on "我的"', async ({ page, fakes, request }) => {
+  test('a member without a shop fills the application with three photos, a region and a map pin, ticks the consent and lands on "我的"', async ({ page, fakes, request }) => {
     const member = await freshMember(request)
     await fakes({ storage: { user: member.record }, camera: { picture: `data:image/jpeg;base64,${CAMERA_PHOTO}` } })
     await page.clock.install()
@@ -93,6 +93,16 @@ test.describe('membership upgrade and the review wait', () => {
     await expect(picker).toBeHidden()
     await page.getByPlaceholder('请输入详细地址').fill('中山路 18 号')
     await page.getByPlaceholder('请输入商家简介').fill('新鲜水果，当日到店')
+    await page.locator('.apply-locate').click()
+    await expect(page.locator('.apply-map')).toBeVisible()
+    await expect.poll(async () => (await fakeCalls(page, 'map', 'centerAt')).length).toBeGreaterThan(0)
+    await page.evaluate(() => (window as unknown as { zelvFake: { tapMap(p: { lat: number; lng: number }): void } }).zelvFake.tapMap({ lat: 32.0663, lng: 118.7791 }))
+    await page.clock.runFor(400)
+    await expect(page.locator('.van-toast--loading')).toBeHidden()
+    await keepScreenshot(page, 'user-apply-map')
+    await page.locator('.apply-map').getByRole('button', { name: '确定' }).click()
+    await expect(page.locator('.apply-map')).toBeHidden()
+    await expect(page.locator('.apply-locate')).toContainText('已定位')
     for (const label of ['法人身份证正面照', '法人身份证反面照', '营业执照']) {
       await page.clock.runFor(2000)
       await page.getByRole('button', { name: `上传${label}` }).click()
@@ -103,7 +113,10 @@ test.describe('membership upgrade and the review wait', () => {
     await expect(page.getByRole('checkbox')).toHaveAttribute('aria-checked', 'true')
     await page.clock.runFor(400)
     await keepScreenshot(page, 'user-apply')
+    const sent = page.waitForRequest((r) => (r.postData() ?? '').includes('type=save'))
     await page.getByRole('button', { name: '提交' }).click()
+    const body = new URLSearchParams((await sent).postData() ?? '')
+    expect([body.get('birth'), body.get('lat'), body.get('lng'), body.get('shopType')]).toEqual(['江苏省 南京市 鼓楼区', '32.0663', '118.7791', '1'])
     await expect(toast(page)).toHaveText('提交成功，请耐心等待审核！')
     await page.clock.runFor(1200)
     await expect(page).toHaveURL(/#\/tab\/my$/)

@@ -3,6 +3,7 @@ import { effectScope, type EffectScope } from 'vue'
 import { createHarness, DEMO_USER, flush, type Harness } from '@harness/index'
 import { answerActionSheet } from '@/app/dialogs'
 import { app } from '@/app/globalInfo'
+import { FALLBACK_POINT, MAP_ZOOM } from '@/screens/shop/merchant/useShopMap'
 import { APPLY_CHECKS, userApplyCtrl, type ApplyForm } from './userApplyCtrl'
 
 const PICTURE = 'data:image/jpeg;base64,/9j/4AAQSkZJRgABAQ=='
@@ -16,8 +17,8 @@ const DATA = {
 let h: Harness
 let scope: EffectScope
 
-async function open(data: Record<string, unknown> = {}) {
-  h = await createHarness({ user: DEMO_USER })
+async function open(data: Record<string, unknown> = {}, position: { lat: number; lng: number } | null = { lat: 32.0415, lng: 118.7781 }) {
+  h = await createHarness({ user: DEMO_USER, platform: { position } })
   h.server.on('QV_URL', 'users', 'applyfor', (req) =>
     req.fields.some(([n, v]) => n === 'type' && v === 'save') ? { code: 301, msg: '提交成功', data: '' } : { code: 0, msg: '', data: { ...DATA, ...data } })
   await h.router.push('/tab/my')
@@ -29,6 +30,8 @@ async function open(data: Record<string, unknown> = {}) {
   return c
 }
 type Ctrl = Awaited<ReturnType<typeof open>>
+const mapCalls = (method: string) => h.platform.calls.filter((x) => x.port === 'map' && x.method === method).map((x) => x.args)
+const AREA = {} as HTMLElement
 const submissions = () => h.server.requests.filter((r) => r.op === 'applyfor' && r.fields.some(([n, v]) => n === 'type' && v === 'save'))
 
 afterEach(() => {
@@ -195,4 +198,38 @@ describe('the application form', () => {
     await flush(60)
     expect(h.address()).toBe('/user/updateUser/vip')
   })
+
+  it('the map layer: centred on the position at zoom 16 and pinned; a tap repins; "回到当前位置" returns; "确定" hides and keeps the pin', async () => {
+    const c = await open()
+    await c.openMap(() => AREA)
+    expect(app.showmap).toBe(true)
+    expect(mapCalls('create')).toHaveLength(1)
+    const here = { lat: c.form.lat, lng: c.form.lng }
+    expect(here.lat).not.toBe(0)
+    expect(mapCalls('centerAt').at(-1)).toEqual([here, MAP_ZOOM])
+    h.platform.tapMap({ lat: 32.06, lng: 118.79 })
+    expect([c.form.lat, c.form.lng]).toEqual([32.06, 118.79])
+    expect(mapCalls('addMarker').at(-1)).toEqual([{ lat: 32.06, lng: 118.79 }])
+    c.backToCurrent()
+    expect({ lat: c.form.lat, lng: c.form.lng }).toEqual(here)
+    h.platform.tapMap({ lat: 32.07, lng: 118.8 })
+    c.confirmMap()
+    expect([app.showmap, c.form.lat, c.form.lng]).toEqual([false, 32.07, 118.8])
+    // each opening builds a new map; the old one goes
+    await c.openMap(() => AREA)
+    expect([mapCalls('create').length, mapCalls('destroy').length]).toEqual([2, 1])
+    fill(c)
+    await c.submit()
+    await flush(60)
+    expect(Object.fromEntries(submissions()[0].fields)).toMatchObject({ lat: String(here.lat), lng: String(here.lng) })
+  })
+
+  it('without a position the map looks at the fallback point and the form stays unpinned', async () => {
+    const c = await open({}, null)
+    await c.openMap(() => AREA)
+    expect(mapCalls('centerAt').at(-1)).toEqual([{ ...FALLBACK_POINT }, MAP_ZOOM])
+    c.backToCurrent()
+    expect([c.form.lat, c.form.lng]).toEqual([0, 0])
+  })
 })
+

@@ -2,7 +2,8 @@
  * The merchant application form: the shop's and the legal person's data, the
  * region and street address, the pictures, and the merchant agreement. The
  * checks run in a fixed order (not the order the form shows them in); the
- * service renames the fields for the server and tells the outcome.
+ * service renames the fields for the server and tells the outcome. No check
+ * covers the map pin: an unpinned form sends 0/0.
  *
  * The ID-card number and the mobile prefilled from the member's record stay
  * in this screen's memory: they are sent with the form and nowhere else.
@@ -19,6 +20,7 @@ import { go } from '@/app/nav'
 import { useTapGuard } from '@/app/pay/cashier'
 import { useApply } from '@/services/Apply'
 import type { ApplyFormData, BusinessType } from '@/services/records/apply'
+import { useApplyMap } from './useApplyMap'
 import { isRecord, text } from './values'
 
 export const AGREEMENT_TITLE = '《Zelvani特约商家服务协议》'
@@ -117,6 +119,7 @@ export function userApplyCtrl() {
   const shopId = ref(0)
   const agreementModal = useModal(ref(false))
   const picker = useRegionPicker((chosen) => (region.value = chosen))
+  const map = useApplyMap(form)
 
   void apply.getApplyType().then((data: ApplyFormData) => {
     const d: Partial<ApplyFormData> = isRecord(data) ? data : {}
@@ -175,5 +178,6 @@ export function userApplyCtrl() {
   return {
     form, region, categories, refuseInfo, agreement, slots, showPlanB, picker, agreementShow: agreementModal.show, busy: guard.busy,
     pick, chooseRegion, toggleAgree, tapTitle, closeAgreement: agreementModal.close, upgrade, submit,
+    openMap: map.openMap, backToCurrent: map.backToCurrent, confirmMap: map.confirmMap, showmap: map.showmap, pinned: computed(() => form.lng !== 0 || form.lat !== 0),
   }
 }
