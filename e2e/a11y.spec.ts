@@ -120,6 +120,15 @@ SCREENS.push(
   { name: 'share management award of a month', address: '#/user/manageAwardDay/1767225600', member: true, ready: '[data-ledger-row]' },
 )
 
+// Membership upgrade, merchant application and its review wait
+SCREENS.push(
+  { name: 'VIP upgrade', address: '#/user/updateUser/vip', member: true, ready: '.upgrade-price:not(:empty)' },
+  { name: 'plan-B upgrade', address: '#/user/updateUser/vipPlanB', member: true, ready: '.upgrade-price:not(:empty)' },
+  { name: 'application review wait', address: '#/shop/wait', member: true, ready: '.wait-title' },
+  { name: 'merchant application', address: '#/user/apply', member: true, ready: '.apply-planb' },
+  { name: 'merchant agreement of the application', address: '#/user/apply', member: true, ready: '.apply-agreement-box .rich-text', open: ['.apply-agreement'] },
+)
+
 // The merchant's back office (shop 2001; mall order 9011 awaits a refund and is left alone by the other tests)
 SCREENS.push(
   { name: 'merchant centre', address: '#/shop/center/', member: true, merchant: true, ready: '.centre-entry' },

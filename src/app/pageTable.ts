@@ -46,6 +46,11 @@ export const pageTable = {
   'shops.orderInfo': () => import('@/screens/shop/pages').then((m) => ({ default: m.ShopsOrderInfoPage })),
   'shops.pay': () => import('@/screens/shop/pages').then((m) => ({ default: m.ShopPayPage })),
   'shops.orderDetail': () => import('@/screens/shop/pages').then((m) => ({ default: m.ShopOrderDetailPage })),
+  // membership upgrade, EP certificate, merchant application and its review wait (one chunk)
+  'user.updateUser': () => import('@/screens/user/upgradePages').then((m) => ({ default: m.UpdateUserPage })),
+  'user.lookatEp': () => import('@/screens/user/upgradePages').then((m) => ({ default: m.LookatEpPage })),
+  'shops.wait': () => import('@/screens/user/upgradePages').then((m) => ({ default: m.ShopsWaitPage })),
+  'user.apply': () => import('@/screens/user/upgradePages').then((m) => ({ default: m.ApplyPage })),
   // the merchant's back office: the centre, settings, collection code and mall orders (one chunk)
   'shops.center': () => import('@/screens/shop/merchant/pages').then((m) => ({ default: m.ShopCenterPage })),
   'shops.bbcOrderList': () => import('@/screens/shop/merchant/pages').then((m) => ({ default: m.BbcOrderListPage })),
