@@ -24,7 +24,7 @@ const rows = {
   },
   goodsOfShop: {
     endpoint: 'API_URL', do: 'lists', op: 'getGoodsOfShop', method: 'GET', loading: false, hideOnReply: true,
-    fields: (shopUid: Id, page: Id) => ({ page, shopUid }),
+    fields: (shopUid: Id, page?: Id) => ({ page, shopUid }),
   },
   hotInfo: {
     endpoint: 'API_URL', do: 'api', op: 'getSearchHotInfo', method: 'POST', loading: false, hideOnReply: true, toastCodes: 'one',
@@ -55,7 +55,7 @@ export const useList = defineService(() => ({
     return true
   },
   getList: callbacks<(GoodsCard | ShopRow)[], ListArgs>(rows.display),
-  getGoodsOfShop: envelope<GoodsCard[], [shopUid: Id, page: Id]>(rows.goodsOfShop),
+  getGoodsOfShop: envelope<GoodsCard[], [shopUid: Id, page?: Id]>(rows.goodsOfShop),
   getSearchHotInfo: data<SearchMemory, [type: SearchKind]>(rows.hotInfo),
   delSeachHistory: data<unknown>(rows.delHistory),
   realtimeacquisition: data<Keyword[], [kw: string, type: SearchKind]>(rows.suggest),

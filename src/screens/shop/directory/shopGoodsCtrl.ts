@@ -1,0 +1,32 @@
+/**
+ * The merchant's exchange goods (`shops.goods`): each leads into the reward
+ * mall's goods page. Kept when left.
+ */
+import { ref, shallowRef } from 'vue'
+import { go } from '@/app/nav'
+import { useStateParams } from '@/app/stateParams'
+import { useShop, type ExchangeGoods } from '@/services/Shop'
+
+export const EMPTY_TEXT = '什么也没有...'
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  value !== null && typeof value === 'object' && !Array.isArray(value)
+
+export function shopGoodsCtrl() {
+  const params = useStateParams()
+  const spid = params.spid as string | number
+  const rows = shallowRef<ExchangeGoods[]>([])
+  /** the answer was an empty list (a refusal leaves the screen without rows or marker) */
+  const empty = ref(false)
+
+  void useShop().getGoods(spid).then((data) => {
+    rows.value = Array.isArray(data) ? data.filter(isRecord) as unknown as ExchangeGoods[] : []
+    empty.value = rows.value.length === 0
+  })
+
+  return {
+    rows,
+    empty,
+    exchange: (goods: ExchangeGoods) => void go('mall.loveMallInfo', { type: 'goods', id: goods.id, spid }),
+  }
+}
