@@ -4,7 +4,7 @@
  */
 import { ref, shallowRef } from 'vue'
 import { go } from '@/app/nav'
-import { useStateParams } from '@/app/stateParams'
+import type { ParamValue } from '@/app/states'
 import { useShop, type ExchangeGoods } from '@/services/Shop'
 
 export const EMPTY_TEXT = '什么也没有...'
@@ -12,8 +12,7 @@ export const EMPTY_TEXT = '什么也没有...'
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   value !== null && typeof value === 'object' && !Array.isArray(value)
 
-export function shopGoodsCtrl() {
-  const params = useStateParams()
+export function shopGoodsCtrl(params: Record<string, ParamValue>) {
   const spid = params.spid as string | number
   const rows = shallowRef<ExchangeGoods[]>([])
   /** the answer was an empty list (a refusal leaves the screen without rows or marker) */

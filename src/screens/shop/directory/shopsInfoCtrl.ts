@@ -7,7 +7,7 @@ import { computed, ref, shallowRef } from 'vue'
 import { Message } from '@/app/message'
 import { useModal } from '@/app/modals'
 import { go } from '@/app/nav'
-import { useStateParams } from '@/app/stateParams'
+import type { ParamValue } from '@/app/states'
 import { platform } from '@/platform'
 import { useShop, type ShopDetail } from '@/services/Shop'
 import { useList } from '@/services/List'
@@ -32,8 +32,7 @@ const shown = (value: unknown): string => (typeof value === 'string' || typeof v
 /** Only web addresses leave the app. */
 const isWebAddress = (url: unknown): url is string => typeof url === 'string' && /^https?:\/\//i.test(url.trim())
 
-export function shopsInfoCtrl() {
-  const params = useStateParams()
+export function shopsInfoCtrl(params: Record<string, ParamValue>) {
   const shop = useShop()
   const list = useList()
   const spid = params.spid as string | number

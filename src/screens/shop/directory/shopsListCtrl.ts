@@ -7,7 +7,7 @@
 import { computed, ref, shallowRef } from 'vue'
 import { Message } from '@/app/message'
 import { go } from '@/app/nav'
-import { useStateParams } from '@/app/stateParams'
+import type { ParamValue } from '@/app/states'
 import { Position } from '@/app/device/Position'
 import { useHome, type MerchantList } from '@/services/Home'
 import type { ShopCard, SubCategory } from '@/services/records/home'
@@ -42,8 +42,7 @@ export function tabSlides(cid: Id | undefined, other: unknown): SubCategory[][] 
   return slides
 }
 
-export function shopsListCtrl() {
-  const params = useStateParams()
+export function shopsListCtrl(params: Record<string, ParamValue>) {
   const home = useHome()
   const entryCid = params.cid === '' || params.cid === null || params.cid === undefined ? undefined : (params.cid as Id)
   const entryKeywords = text(params.keywords)
@@ -83,7 +82,7 @@ export function shopsListCtrl() {
     loading.value = false
     point = await Position.getCurrent()
     if (mine !== generation) return
-    const reply: MerchantList = await home.shopsList(category, entryKeywords, 1, point.lat, point.lng)
+    const reply: MerchantList = await home.shopsList(category, entryKeywords || undefined, 1, point.lat, point.lng)
     if (mine !== generation) return
     if (reply.code === 0) {
       rows.value = rowsOf(reply.data)
@@ -115,7 +114,7 @@ export function shopsListCtrl() {
     nextPage = 2
     const mine = ++generation
     loading.value = false
-    const reply = await home.shopsList(cid, keywords.value, 1, point.lat, point.lng)
+    const reply = await home.shopsList(cid, keywords.value || undefined, 1, point.lat, point.lng)
     if (mine !== generation) return
     rows.value = reply.code === 0 ? rowsOf(reply.data) : []
     empty.value = rows.value.length === 0
@@ -132,7 +131,7 @@ export function shopsListCtrl() {
     const mine = generation
     const page = nextPage
     loading.value = true
-    const reply = await home.shopsList(cid, keywords.value, page, point.lat, point.lng)
+    const reply = await home.shopsList(cid, keywords.value || undefined, page, point.lat, point.lng)
     if (mine !== generation) return
     nextPage = page + 1
     loading.value = false
