@@ -79,6 +79,16 @@ SCREENS.push(
   { name: 'share management award of a month', address: '#/user/manageAwardDay/1767225600', member: true, ready: '[data-ledger-row]' },
 )
 
+// The community tab and the merchant directory
+SCREENS.push(
+  { name: 'community tab (guest)', address: '#/tab/home', ready: '.community-icon-entry' },
+  { name: 'community tab (member)', address: '#/tab/home', member: true, ready: '.community-icon-entry' },
+  { name: 'merchant list of a category', address: '#/shop/shopsList/1/%E9%A4%90%E9%A5%AE%E7%BE%8E%E9%A3%9F/', ready: '.directory-tab' },
+  { name: 'merchant list of a search', address: '#/shop/shopsList///%E6%B1%A4%E5%8C%85', ready: '[data-shop-row]' },
+  { name: 'merchant page', address: '#/shop/shopsInfo/3002', ready: '.merchant-goods-card' },
+  { name: 'exchange goods', address: '#/shop/goods/3002', member: true, ready: '.exchange-row' },
+)
+
 test.describe('accessibility', () => {
   for (const screen of SCREENS) {
     test(`${screen.name} has no serious or critical violation`, async ({ page, fakes }) => {

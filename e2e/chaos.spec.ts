@@ -344,3 +344,33 @@ test.describe('the member centre under a broken server', () => {
     expect(errors).toEqual([])
   })
 })
+
+test.describe('the community tab and the merchant directory under a broken server', () => {
+  test('the tab, a merchant list and a merchant page never go white nor throw, and the list shows once the server mends', async ({ page, fakes, context, baseURL, request }) => {
+    const member = await freshMember(request)
+    const errors: string[] = []
+    page.on('pageerror', (e) => errors.push(e.message))
+    await context.addCookies([{ name: 'sandbox_chaos', value: '20270105:0.6:status500,htmlPage,notJson,missingFields,wrongTypes', url: baseURL! }])
+    await fakes({ storage: { user: member.record } })
+    await page.clock.install()
+    await page.goto('./#/tab/home')
+    await page.clock.runFor(2500)
+    await expectSomethingShown(page)
+    await page.locator('.community-icon-entry').first().click({ timeout: 1000 }).catch(() => undefined)
+    await page.locator('[data-city]').click({ timeout: 1000 }).catch(() => undefined)
+    await page.locator('.city-entry').first().click({ timeout: 2000 }).catch(() => undefined)
+    for (const address of ['#/shop/shopsList/1/%E9%A4%90%E9%A5%AE%E7%BE%8E%E9%A3%9F/', '#/shop/shopsInfo/3002', '#/shop/goods/3002']) {
+      await page.evaluate((a) => (location.hash = a), address)
+      await page.clock.runFor(SETTLE_MS)
+      await expectSomethingShown(page)
+      await page.locator('.directory-tab, [data-like], .exchange-row').first().click({ timeout: 1000 }).catch(() => undefined)
+      await page.clock.runFor(SETTLE_MS)
+      await expectSomethingShown(page)
+    }
+
+    await context.addCookies([{ name: 'sandbox_chaos', value: '1:0', url: baseURL! }])
+    await page.evaluate(() => (location.hash = '#/shop/shopsList///%E7%81%AB%E9%94%85'))
+    await expect(page.locator('[data-state="shops.shopsList"] [data-shop-row]').first()).toBeVisible({ timeout: 10000 })
+    expect(errors).toEqual([])
+  })
+})
