@@ -182,6 +182,35 @@ describe('the locating machine', () => {
   })
 })
 
+describe('refresh and menu', () => {
+  it('a refresh whose home record never answers lets go of the refresher after 10 s, without "刷新成功！"', async () => {
+    const ctrl = await open()
+    await located()
+    h.server.on('QV_URL', 'home', 'display', 'hang')
+    ctrl.refreshing.value = true
+    ctrl.refresh()
+    await vi.advanceTimersByTimeAsync(9999)
+    expect(ctrl.refreshing.value).toBe(true)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(ctrl.refreshing.value).toBe(false)
+    expect(h.overlay.toasts).not.toContain(REFRESHED_TEXT)
+  })
+
+  it('the "+" menu opens and closes as a listed modal', async () => {
+    const ctrl = await open()
+    ctrl.toggleMenu()
+    expect(ctrl.menuOpen.value).toBe(true)
+    expect(OpenModalList).toHaveLength(1)
+    ctrl.toggleMenu()
+    expect(OpenModalList).toHaveLength(0)
+    ctrl.toggleMenu()
+    ctrl.openQuestions()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(h.current()).toBe('user.questionList')
+    expect(ctrl.menuOpen.value).toBe(false)
+  })
+})
+
 describe('the nearby list', () => {
   it('pages 2, 3; an answer that is not code 0 ends paging with "我是有底线的" until the next refresh', async () => {
     const ctrl = await open()
