@@ -30,6 +30,17 @@ export const pageTable = {
   'online.merchantsreceiveawards': () => import('@/screens/online/MerchantsreceiveawardsPage.vue'),
   'online.receiveaprize': () => import('@/screens/online/ReceiveaprizePage.vue'),
   'online.game': () => import('@/screens/online/GamePage.vue'),
+  // questions and the small-points payment (one chunk for the four)
+  'user.questionList': () => import('@/screens/feedback/pages').then((m) => ({ default: m.QuestionListPage })),
+  'user.editQuestion': () => import('@/screens/feedback/pages').then((m) => ({ default: m.EditQuestionPage })),
+  'user.questionInfo': () => import('@/screens/feedback/pages').then((m) => ({ default: m.QuestionInfoPage })),
+  'user.xiaojifen': () => import('@/screens/feedback/pages').then((m) => ({ default: m.XiaojifenPage })),
+  // salesmen (by address only; one chunk for the three)
+  'user.applyRole': () => import('@/screens/user/salesmenPages').then((m) => ({ default: m.ApplyRolePage })),
+  'user.mySalesmanList': () => import('@/screens/user/salesmenPages').then((m) => ({ default: m.MySalesmanListPage })),
+  'user.salesmanShop': () => import('@/screens/user/salesmenPages').then((m) => ({ default: m.SalesmanShopPage })),
+  // the points charts (the chart library in this chunk only)
+  'user.cloudPointSummary': () => import('@/screens/points/CloudPointSummaryPage.vue'),
   // the community tab and its merchant directory (the directory's screens travel as one chunk)
   'tab.home': () => import('@/screens/tab/TabHomePage.vue'),
   'shops.shopsList': () => import('@/screens/shop/directory/pages').then((pages) => ({ default: pages.ShopsListPage })),

@@ -33,12 +33,6 @@ const talkPage = (name: keyof typeof import('@/screens/talk/pages')): PageLoader
 const ledgerPage = (name: keyof typeof import('@/screens/user/ledgerPages').ledgerPages): PageLoader => () =>
   import('@/screens/user/ledgerPages').then((pages) => pages.ledgerPages[name]())
 
-/** The pages of an area that load as one chunk (its `pages.ts`): one loader's bytes on the first screen. */
-function areaPages<M extends Record<string, unknown>>(load: () => Promise<M>) {
-  return (name: keyof M): PageLoader => () => load().then((pages) => ({ default: pages[name] as Component }))
-}
-const feedbackPage = areaPages(() => import('@/screens/feedback/pages'))
-
 export const screens: Partial<Record<StateName, PageLoader>> = {
   // the first screen and the tabs load directly
   'shops.welcome': () => import('@/screens/shop/WelcomePage.vue'),
@@ -48,6 +42,8 @@ export const screens: Partial<Record<StateName, PageLoader>> = {
     'online.cart', 'online.goods', 'online.checkout', 'online.paySuccess',
     'user.pay', 'diner.dinertable', 'diner.dinermenu', 'diner.orderList',
     'online.yao1yao', 'online.merchantsreceiveawards', 'online.receiveaprize', 'online.game',
+    'user.questionList', 'user.editQuestion', 'user.questionInfo', 'user.xiaojifen',
+    'user.applyRole', 'user.mySalesmanList', 'user.salesmanShop', 'user.cloudPointSummary',
   ]),
   // member centre: settings and security, transfer and buy-back, balance top-up and withdrawal
   ...memberCentre([
@@ -72,11 +68,6 @@ export const screens: Partial<Record<StateName, PageLoader>> = {
   'user.reReward': ledgerPage('ReRewardPage'),
   'user.manageAward': ledgerPage('ManageAwardPage'),
   'user.manageAwardDay': ledgerPage('ManageAwardDayPage'),
-  // questions and the small-points payment (one chunk for the four)
-  'user.questionList': feedbackPage('QuestionListPage'),
-  'user.editQuestion': feedbackPage('EditQuestionPage'),
-  'user.questionInfo': feedbackPage('QuestionInfoPage'),
-  'user.xiaojifen': feedbackPage('XiaojifenPage'),
   // the community tab and its merchant directory
   ...fromTable(['tab.home', 'shops.shopsList', 'shops.shopsInfo', 'shops.goods']),
 }
