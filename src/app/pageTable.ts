@@ -41,6 +41,11 @@ export const pageTable = {
   'user.salesmanShop': () => import('@/screens/user/salesmenPages').then((m) => ({ default: m.SalesmanShopPage })),
   // the points charts (the chart library in this chunk only)
   'user.cloudPointSummary': () => import('@/screens/points/CloudPointSummaryPage.vue'),
+  // offline orders: the lists, the order page, the merchant's settlement, the pickup order (one chunk for the four)
+  'shops.orderList': () => import('@/screens/shop/pages').then((m) => ({ default: m.ShopOrderListPage })),
+  'shops.orderInfo': () => import('@/screens/shop/pages').then((m) => ({ default: m.ShopsOrderInfoPage })),
+  'shops.pay': () => import('@/screens/shop/pages').then((m) => ({ default: m.ShopPayPage })),
+  'shops.orderDetail': () => import('@/screens/shop/pages').then((m) => ({ default: m.ShopOrderDetailPage })),
   // the community tab and its merchant directory (the directory's screens travel as one chunk)
   'tab.home': () => import('@/screens/tab/TabHomePage.vue'),
   'shops.shopsList': () => import('@/screens/shop/directory/pages').then((pages) => ({ default: pages.ShopsListPage })),

@@ -5,7 +5,8 @@
 import { ref, shallowRef } from 'vue'
 import { go } from '@/app/nav'
 import type { ParamValue } from '@/app/states'
-import { useShop, type ExchangeGoods } from '@/services/Shop'
+import { useShop } from '@/services/Shop'
+import type { ExchangeGoodsCard } from '@/services/records/shop'
 
 export const EMPTY_TEXT = '什么也没有...'
 
@@ -14,18 +15,18 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
 
 export function shopGoodsCtrl(params: Record<string, ParamValue>) {
   const spid = params.spid as string | number
-  const rows = shallowRef<ExchangeGoods[]>([])
+  const rows = shallowRef<ExchangeGoodsCard[]>([])
   /** the answer was an empty list (a refusal leaves the screen without rows or marker) */
   const empty = ref(false)
 
   void useShop().getGoods(spid).then((data) => {
-    rows.value = Array.isArray(data) ? data.filter(isRecord) as unknown as ExchangeGoods[] : []
+    rows.value = Array.isArray(data) ? data.filter(isRecord) as unknown as ExchangeGoodsCard[] : []
     empty.value = rows.value.length === 0
   })
 
   return {
     rows,
     empty,
-    exchange: (goods: ExchangeGoods) => void go('mall.loveMallInfo', { type: 'goods', id: goods.id, spid }),
+    exchange: (goods: ExchangeGoodsCard) => void go('mall.loveMallInfo', { type: 'goods', id: goods.id, spid }),
   }
 }

@@ -9,7 +9,8 @@ import { useModal } from '@/app/modals'
 import { go } from '@/app/nav'
 import type { ParamValue } from '@/app/states'
 import { platform } from '@/platform'
-import { useShop, type ShopDetail } from '@/services/Shop'
+import { useShop } from '@/services/Shop'
+import type { ShopDetail } from '@/services/records/shop'
 import { useList } from '@/services/List'
 import type { GoodsCard } from '@/services/records/catalogue'
 import { asNumber } from '@/services/records/flags'
@@ -38,7 +39,7 @@ export function shopsInfoCtrl(params: Record<string, ParamValue>) {
   const spid = params.spid as string | number
 
   /** Before the record arrives: no slides, no map link, not liked, no likes, no goods pictures. */
-  const record = ref<ShopDetail>({ id: spid, isFollow: 0, followNum: 0 })
+  const record = ref<ShopDetail>({ id: spid, title: '', isFollow: 0, followNum: 0 })
   const goods = shallowRef<GoodsCard[]>([])
   const finished = ref(false)
   const paused = ref(false)
@@ -52,7 +53,7 @@ export function shopsInfoCtrl(params: Record<string, ParamValue>) {
   void shop.getShopsDetail(spid).then((data) => {
     Message.hidden()
     // an unreadable record shows the placeholders
-    record.value = isRecord(data) ? { ...(data as ShopDetail), id: (data as ShopDetail).id ?? spid } : { id: spid, isFollow: 0, followNum: 0 }
+    record.value = isRecord(data) ? { ...(data as ShopDetail), id: (data as ShopDetail).id ?? spid } : { id: spid, title: '', isFollow: 0, followNum: 0 }
     const shopUid = record.value.shopUid
     if (shopUid === undefined || shopUid === null || shopUid === '') return
     void list.getGoodsOfShop(shopUid).then((reply) => {
