@@ -432,3 +432,51 @@ test.describe('the community tab and the merchant directory under a broken serve
     expect(errors).toEqual([])
   })
 })
+
+test.describe('the member tabs under a broken server', () => {
+  test('"我的" and the member tab, their popups and a parcel: no uncaught error, no white screen, and the summary shows once the server mends', async ({ page, fakes, context, baseURL, request }) => {
+    const member = await freshMember(request)
+    const errors: string[] = []
+    page.on('pageerror', (e) => errors.push(e.message))
+    page.on('dialog', (d) => {
+      errors.push(`dialog: ${d.message()}`)
+      void d.dismiss()
+    })
+    await context.addCookies([
+      { name: 'sandbox_chaos', value: '20270103:0.5:status500,htmlPage,notJson,missingFields,wrongTypes', url: baseURL! },
+      { name: 'sandbox_level', value: 'planB', url: baseURL! },
+    ])
+    await fakes({ storage: { user: member.record } })
+    await page.goto('./#/tab/my')
+    const closePopups = async () => {
+      for (let i = 0; i < 4; i++) {
+        const button = page.locator('.member-popup-button').last()
+        if (!(await button.isVisible().catch(() => false))) return
+        // the last button of the region reminder leaves for the area screen: the first stays
+        await page.locator('.member-popup-button').first().click({ timeout: 1000 }).catch(() => undefined)
+        await page.waitForTimeout(100)
+      }
+    }
+    for (let round = 0; round < 3; round++) {
+      await page.waitForTimeout(SETTLE_MS)
+      await expectSomethingShown(page)
+      await closePopups()
+      const parcel = page.getByTestId('my-parcel').first()
+      if (await parcel.isVisible().catch(() => false)) await parcel.click({ timeout: 1000 }).catch(() => undefined)
+      await page.waitForTimeout(SETTLE_MS)
+      await expectSomethingShown(page)
+      await page.evaluate(() => (location.hash = '#/tab/member'))
+      await page.waitForTimeout(SETTLE_MS)
+      await expectSomethingShown(page)
+      await page.evaluate(() => (location.hash = '#/tab/my'))
+    }
+
+    // The server mends: the summary shows on the next entry.
+    await context.addCookies([{ name: 'sandbox_chaos', value: '1:0', url: baseURL! }])
+    await page.evaluate(() => (location.hash = '#/tab/shop'))
+    await page.evaluate(() => (location.hash = '#/tab/my'))
+    await expect(page.locator('.my-id')).toHaveText(`ID：${member.uid}`)
+    await expect(page.locator('.member-popup-title')).toHaveText('提示')
+    expect(errors).toEqual([])
+  })
+})
