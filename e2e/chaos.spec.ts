@@ -416,9 +416,7 @@ test.describe('the member centre\'s reading screens and instalment bills under a
 test.describe('the community tab and the merchant directory under a broken server', () => {
   test('the tab, a merchant list and a merchant page never go white nor throw, and the list shows once the server mends', async ({ page, fakes, context, baseURL, request }) => {
     const member = await freshMember(request)
-    const errors: string[] = []
-    page.on('pageerror', (e) => errors.push(e.message))
-    await context.addCookies([{ name: 'sandbox_chaos', value: '20270105:0.6:status500,htmlPage,notJson,missingFields,wrongTypes', url: baseURL! }])
+    const errors = await breakServer(page, context, baseURL!, 20270105, 0.6)
     await fakes({ storage: { user: member.record } })
     await page.clock.install()
     await page.goto('./#/tab/home')
@@ -436,7 +434,7 @@ test.describe('the community tab and the merchant directory under a broken serve
       await expectSomethingShown(page)
     }
 
-    await context.addCookies([{ name: 'sandbox_chaos', value: '1:0', url: baseURL! }])
+    await mendServer(context, baseURL!)
     await page.evaluate(() => (location.hash = '#/shop/shopsList///%E7%81%AB%E9%94%85'))
     await expect(page.locator('[data-state="shops.shopsList"] [data-shop-row]').first()).toBeVisible({ timeout: 10000 })
     expect(errors).toEqual([])
