@@ -52,6 +52,7 @@ export const screens: Partial<Record<StateName, PageLoader>> = {
     'user.applyRole', 'user.mySalesmanList', 'user.salesmanShop', 'user.cloudPointSummary',
     'user.allianceMerchant', 'user.attractInvestment', 'user.countNav',
     'shops.orderList', 'shops.orderInfo', 'shops.pay', 'shops.orderDetail',
+    'shops.center', 'shops.bbcOrderList', 'shops.bbcOrderInfo', 'shops.qrcode', 'shops.shopSetting',
   ]),
   // member centre: settings and security, transfer and buy-back, balance top-up and withdrawal
   ...memberCentre([
