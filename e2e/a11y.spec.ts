@@ -127,6 +127,14 @@ SCREENS.push(
   { name: 'application review wait', address: '#/shop/wait', member: true, ready: '.wait-title' },
   { name: 'merchant application', address: '#/user/apply', member: true, ready: '.apply-planb' },
   { name: 'merchant agreement of the application', address: '#/user/apply', member: true, ready: '.apply-agreement-box .rich-text', open: ['.apply-agreement'] },
+// The community tab and the merchant directory
+SCREENS.push(
+  { name: 'community tab (guest)', address: '#/tab/home', ready: '.community-icon-entry' },
+  { name: 'community tab (member)', address: '#/tab/home', member: true, ready: '.community-icon-entry' },
+  { name: 'merchant list of a category', address: '#/shop/shopsList/1/%E9%A4%90%E9%A5%AE%E7%BE%8E%E9%A3%9F/', ready: '.directory-tab' },
+  { name: 'merchant list of a search', address: '#/shop/shopsList///%E6%B1%A4%E5%8C%85', ready: '[data-shop-row]' },
+  { name: 'merchant page', address: '#/shop/shopsInfo/3002', ready: '.merchant-goods-card' },
+  { name: 'exchange goods', address: '#/shop/goods/3002', member: true, ready: '.exchange-row' },
 )
 
 // The merchant's back office (shop 2001; mall order 9011 awaits a refund and is left alone by the other tests)
