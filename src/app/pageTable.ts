@@ -71,7 +71,6 @@ export const pageTable = {
   'user.attractInvestment': () => import('@/screens/recruit/pages').then((m) => ({ default: m.AttractInvestmentPage })),
   'user.countNav': () => import('@/screens/recruit/pages').then((m) => ({ default: m.CountNavPage })),
   // the community tab and its merchant directory (the directory's screens travel as one chunk)
-  'tab.home': () => import('@/screens/tab/TabHomePage.vue'),
   'shops.shopsList': () => import('@/screens/shop/directory/pages').then((pages) => ({ default: pages.ShopsListPage })),
   'shops.shopsInfo': () => import('@/screens/shop/directory/pages').then((pages) => ({ default: pages.ShopsInfoPage })),
   'shops.goods': () => import('@/screens/shop/directory/pages').then((pages) => ({ default: pages.ShopGoodsPage })),

@@ -75,8 +75,8 @@ export const screens: Partial<Record<StateName, PageLoader>> = {
   // the member tabs (one chunk for the two)
   'tab.my': memberPage('TabMyPage'),
   'tab.member': memberPage('TabMemberPage'),
-  // the community tab and its merchant directory
-  ...fromTable(['tab.home', 'shops.shopsList', 'shops.shopsInfo', 'shops.goods']),
+  // the community tab lives in the tabs frame, which loads its pages as modules
+  'tab.home': () => import('@/screens/tab/TabHomePage.vue'),
 }
 
 export const placeholderPage: PageLoader = () => import('@/screens/common/PlaceholderPage.vue')
