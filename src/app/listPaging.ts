@@ -18,12 +18,14 @@ export const MALL_END_LINE = '我是有底线的'
 export interface PagingOptions {
   /** Asks for one page. */
   load: (page: number) => Promise<ApiReply>
-  /** The toast when paging ends ("没有更多商品了！", …). */
-  endText?: string
+  /** The toast when paging ends ("没有更多商品了！", …); null ends it without one. */
+  endText?: string | null
   endMs?: number
   refreshMs?: number
   /** How long the scroll trigger stays away after a refresh. */
   pauseMs?: number
+  /** How long it stays away after a page was appended (default: not at all). */
+  morePauseMs?: number
   /** Reads the rows out of `data` (default: `data` itself when it is a list). */
   rowsOf?: (data: unknown) => unknown[]
 }
@@ -67,9 +69,12 @@ export function useListPaging<T = unknown>(options: PagingOptions): ListPaging<T
   }
 
   async function open() {
-    generation++
+    const mine = ++generation
     next = 2
-    fill(await options.load(1))
+    // A load-more still on its way is stale now: its trigger must not stay waiting.
+    loading.value = false
+    const reply = await options.load(1)
+    if (mine === generation) fill(reply)
   }
 
   async function refresh() {
@@ -78,6 +83,7 @@ export function useListPaging<T = unknown>(options: PagingOptions): ListPaging<T
       const reply = await options.load(1)
       if (mine !== generation) return
       fill(reply)
+      loading.value = false
       next = 2
       finished.value = false
       if (reply.code === 0) Message.show(REFRESHED_TEXT, options.refreshMs ?? 1500)
@@ -102,9 +108,13 @@ export function useListPaging<T = unknown>(options: PagingOptions): ListPaging<T
     const list = reply.code === 0 ? (rowsOf(reply.data) as T[]) : []
     if (list.length > 0) {
       rows.value = [...rows.value, ...list]
+      if (options.morePauseMs) {
+        paused.value = true
+        setTimeout(() => (paused.value = false), options.morePauseMs)
+      }
     } else {
       finished.value = true
-      Message.show(options.endText ?? END_TEXT, options.endMs ?? 1200)
+      if (options.endText !== null) Message.show(options.endText ?? END_TEXT, options.endMs ?? 1200)
     }
     loading.value = false
   }

@@ -10,6 +10,9 @@ export type PageLoader = () => Promise<{ default: Component }>
 const talkPage = (name: keyof typeof import('@/screens/talk/pages')): PageLoader => () =>
   import('@/screens/talk/pages').then((pages) => ({ default: pages[name] }))
 
+const orderPage = (name: keyof typeof import('@/screens/online/orders/pages')): PageLoader => () =>
+  import('@/screens/online/orders/pages').then((pages) => ({ default: pages[name] }))
+
 export const screens: Partial<Record<StateName, PageLoader>> = {
   'shops.welcome': () => import('@/screens/shop/WelcomePage.vue'),
   'shops.myMessagee': () => import('@/screens/shop/MyMessageePage.vue'),
@@ -41,6 +44,14 @@ export const screens: Partial<Record<StateName, PageLoader>> = {
   'online.merchantsreceiveawards': () => import('@/screens/online/MerchantsreceiveawardsPage.vue'),
   'online.receiveaprize': () => import('@/screens/online/ReceiveaprizePage.vue'),
   'online.game': () => import('@/screens/online/GamePage.vue'),
+  // mall orders, returns and evaluation, the address book (one chunk for the seven)
+  'online.order': orderPage('OrderListPage'),
+  'online.orderDetail': orderPage('OrderDetailPage'),
+  'online.return': orderPage('ReturnPage'),
+  'online.returnInfo': orderPage('ReturnInfoPage'),
+  'online.evaluate': orderPage('EvaluatePage'),
+  'online.address': orderPage('AddressPage'),
+  'online.addAddress': orderPage('AddAddressPage'),
 }
 
 export const placeholderPage: PageLoader = () => import('@/screens/common/PlaceholderPage.vue')
