@@ -20,6 +20,27 @@ const SCREENS: { name: string; address: string; member?: boolean; merchant?: boo
   { name: 'goods', address: '#/online/goods/1251', member: true, ready: '.goods-shop-name strong:not(:empty)' },
   { name: 'checkout', address: '#/online/checkout/cart/', member: true, ready: '.checkout-line' },
   { name: 'pay success', address: '#/online/paySuccess/', member: true, ready: '.goods-card' },
+  // member centre: settings and security, transfer and buy-back, balance
+  { name: 'settings menu', address: '#/user/center', member: true, ready: '.user-group .van-cell' },
+  { name: 'home region', address: '#/user/area', member: true, ready: '.area-row .van-cell__value:not(:has-text("点击选择"))' },
+  { name: 'avatar', address: '#/user/info', member: true, ready: '.avatar-picture' },
+  { name: 'real-name verification', address: '#/user/realName', member: true, ready: '.tiles' },
+  { name: 'about', address: '#/user/aboutUs', member: true, ready: '.about-content' },
+  { name: 'password change', address: '#/user/loginPsw/2', member: true, ready: '.sms-code-button' },
+  { name: 'pay-password reset', address: '#/user/resetPayWord', member: true, ready: '.sms-code-button' },
+  { name: 'mobile change', address: '#/user/changeMobile', member: true, ready: '.sms-code-button' },
+  { name: 'points transfer', address: '#/user/give/point//', member: true, ready: '.user-message' },
+  { name: 'Morvat宝 transfer', address: '#/user/give/mvb/5/1', member: true, ready: '.user-message' },
+  { name: 'transfer records', address: '#/user/giveList/love/1', member: true, ready: '.give-row' },
+  { name: 'buy-back', address: '#/user/repo/', member: true, ready: '.repo-bank-text b' },
+  { name: 'buy-back records', address: '#/user/repoList/2/', member: true, ready: '.repo-reason' },
+  { name: 'buy-back record', address: '#/user/repoInfo/901/', member: true, ready: '.repo-info .van-cell' },
+  { name: 'bank cards', address: '#/user/myBank', member: true, ready: '.bank-card' },
+  { name: 'withdrawal centre', address: '#/shop/balaWithdraw', member: true, ready: '.withdraw-head strong:has-text("1234.56")' },
+  { name: 'withdrawal records', address: '#/shop/withRecords', member: true, ready: '.withdraw-row' },
+  { name: 'balance top-up', address: '#/user/myBalance', member: true, ready: '.balance-head strong:has-text(".")' },
+  { name: 'top-up records', address: '#/user/balanceList', member: true, ready: '.user-card' },
+  { name: 'card payment', address: '#/user/creditPay/CZ1001/dapp', member: true, ready: '.sms-code-button' },
   // paying a merchant (shop 2001 takes part-payment)
   { name: 'paying a merchant', address: '#/user/pay/2001/', member: true, ready: '.pay-merchant-title:not(:empty)' },
   // table-side dining
@@ -32,12 +53,31 @@ const SCREENS: { name: string; address: string; member?: boolean; merchant?: boo
   { name: 'friend list', address: '#/talk/friendList', member: true, ready: '.talk-friend' },
   { name: 'friend profile', address: '#/talk/friendInfo/10002', member: true, ready: '.friend-info-nickname:not(:empty)' },
   { name: 'member search', address: '#/talk/talkSearch', member: true, ready: '.talk-search-field' },
+  // questions and the small-points payment
+  { name: 'question list', address: '#/user/questionList', member: true, ready: '.question-row' },
+  { name: 'new question', address: '#/user/editQuestion', member: true, ready: '.question-kind' },
+  { name: 'question thread', address: '#/user/questionInfo/31', member: true, ready: '.thread-text' },
+  { name: 'small points', address: '#/user/xiaojifen', member: true, ready: '.points-shop-title:not(:empty)' },
   // shake games (the demo member's prizes: 01 not claimed, 02 claimed)
   { name: 'shake to win', address: '#/online/yao1yao', member: true, ready: '[data-testid="shake-picture"]' },
   { name: 'prize detail', address: '#/online/merchantsreceiveawards/YY1000102', member: true, ready: '.prize-status:not(:empty)' },
   { name: 'prize claim', address: '#/online/receiveaprize/YY1000101', member: true, ready: '.prize-button' },
   { name: 'race game', address: '#/online/game/7', member: true, ready: '.screen-nav .van-nav-bar__title:not(:empty)' },
 ]
+
+// Points accounts and ledgers
+SCREENS.push(
+  { name: 'points overview', address: '#/user/myBean/', member: true, ready: '[data-bean-entry]' },
+  { name: 'accumulated ledger', address: '#/user/totalBean/1/1', member: true, ready: '[data-ledger-row]' },
+  { name: 'incentive detail', address: '#/user/excitation', member: true, ready: '[data-user-num]:not(:empty)' },
+  { name: 'cloud-coin records', address: '#/user/excitationList/cloudCoin', member: true, ready: '[data-ledger-row]' },
+  { name: 'Morvat宝 account', address: '#/user/loveInfo', member: true, ready: '[data-ledger-row]' },
+  { name: 'inactive points', address: '#/user/frozenBean', member: true, ready: '[data-ledger-row]' },
+  { name: 'daily cloud-coin values', address: '#/user/mvbExcList', member: true, ready: '[data-ledger-row]' },
+  { name: 'source-goods referral reward', address: '#/user/reReward', member: true, ready: '[data-ledger-row]' },
+  { name: 'share management award', address: '#/user/manageAward', member: true, ready: '[data-ledger-row]' },
+  { name: 'share management award of a month', address: '#/user/manageAwardDay/1767225600', member: true, ready: '[data-ledger-row]' },
+)
 
 test.describe('accessibility', () => {
   for (const screen of SCREENS) {

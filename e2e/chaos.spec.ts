@@ -118,7 +118,6 @@ test.describe('paying a merchant under a broken server', () => {
 
 test.describe('table-side dining under a broken server', () => {
   test('the table bill, the menu and the dining orders: no uncaught error, no white screen, and the bill shows once the server mends', async ({ page, fakes, context, baseURL }) => {
-    test.setTimeout(60000)
     const errors: string[] = []
     page.on('pageerror', (e) => errors.push(e.message))
     page.on('dialog', (d) => {
@@ -159,7 +158,6 @@ test.describe('table-side dining under a broken server', () => {
 
 test.describe('friends and chat under a broken server', () => {
   test('the chat list, a thread\'s polls and sends: no uncaught error, no white screen, nothing typed lost; once mended a message shows once', async ({ page, fakes, context, baseURL, request }) => {
-    test.setTimeout(60000)
     const member = await freshMember(request)
     const errors: string[] = []
     page.on('pageerror', (e) => errors.push(e.message))
@@ -252,6 +250,97 @@ test.describe('the shake games under a broken server', () => {
     await expect(page.locator('.prize-status')).toHaveText('未领取')
     await page.getByRole('button', { name: '确认领取' }).click()
     await expect(page.locator('.prize-status')).toHaveText('已领取')
+    expect(errors).toEqual([])
+  })
+})
+
+// Points accounts and ledgers
+test.describe('the ledger screens under a broken server', () => {
+  const LEDGERS = [
+    '#/user/myBean/', '#/user/totalBean/1/1', '#/user/excitation', '#/user/excitationList/cloudCoin', '#/user/loveInfo',
+    '#/user/frozenBean', '#/user/mvbExcList', '#/user/reReward', '#/user/manageAward', '#/user/manageAwardDay/1767225600',
+  ]
+
+  test('each ledger shows something and throws nothing, and reads again once the server mends', async ({ page, fakes, context, baseURL }) => {
+    const errors: string[] = []
+    page.on('pageerror', (e) => errors.push(e.message))
+    await context.addCookies([{ name: 'sandbox_chaos', value: '20270102:0.6:status500,htmlPage,notJson,missingFields,wrongTypes', url: baseURL! }])
+    await fakes({ storage: { user: JSON.stringify({ uid: '10001', token: 'demo-token-10001', isShop: 0, types: { types: 1 }, mobile: '13800000001', realname: '张小明', avatar: '' }) } })
+    await page.goto(`./${LEDGERS[0]}`)
+    for (const address of LEDGERS) {
+      await page.evaluate((hash) => (location.hash = hash), address)
+      await page.waitForTimeout(SETTLE_MS)
+      await expectSomethingShown(page)
+      await page.locator('.screen-body').last().evaluate((el) => el.scrollTo({ top: el.scrollHeight })).catch(() => undefined)
+    }
+
+    await context.addCookies([{ name: 'sandbox_chaos', value: '1:0', url: baseURL! }])
+    await page.evaluate(() => (location.hash = '#/user/frozenBean'))
+    await expect(page.locator('[data-state="user.frozenBean"] [data-ledger-row]').first()).toBeVisible()
+    expect(errors).toEqual([])
+  })
+})
+
+test.describe('questions and small points under a broken server', () => {
+  test('the four screens open and take taps without an uncaught error or a white screen', async ({ page, fakes, context, baseURL, request }) => {
+    const member = await freshMember(request)
+    const errors: string[] = []
+    page.on('pageerror', (e) => errors.push(e.message))
+    await context.addCookies([{ name: 'sandbox_chaos', value: '20270104:0.6:status500,htmlPage,notJson,missingFields,wrongTypes', url: baseURL! }])
+    await fakes({ storage: { user: member.record } })
+    await page.goto('./#/tab/shop')
+    for (const address of ['#/user/questionList', '#/user/questionInfo/31', '#/user/editQuestion', '#/user/xiaojifen']) {
+      await page.evaluate((a) => (location.hash = a), address)
+      await page.waitForTimeout(SETTLE_MS)
+      await expectSomethingShown(page)
+    }
+    await page.getByRole('radio', { name: '系统问题' }).click({ timeout: 1000 }).catch(() => undefined)
+    await page.evaluate(() => (location.hash = '#/user/editQuestion'))
+    await page.getByRole('radio', { name: '系统问题' }).click()
+    await page.getByLabel('问题描述').fill('积分什么时候到账？')
+    await page.getByRole('button', { name: '提 交' }).click()
+    await page.waitForTimeout(SETTLE_MS)
+    await expectSomethingShown(page)
+    expect(errors).toEqual([])
+  })
+})
+
+test.describe('the member centre under a broken server', () => {
+  test('settings, transfer, buy-back and balance screens never go white nor throw, and a withdrawal completes once the server mends', async ({ page, fakes, context, baseURL, request }) => {
+    test.setTimeout(60000)
+    const member = await freshMember(request)
+    const errors: string[] = []
+    page.on('pageerror', (e) => errors.push(e.message))
+    await context.addCookies([{ name: 'sandbox_chaos', value: '20270102:0.5:status500,htmlPage,notJson,missingFields,wrongTypes', url: baseURL! }])
+    await fakes({ storage: { user: member.record } })
+    await page.goto('./#/tab/shop')
+    const addresses = [
+      '#/user/center', '#/user/area', '#/user/realName', '#/user/give/point//', '#/user/giveList/love/1', '#/user/repo/',
+      '#/user/repoList/2/', '#/user/myBank', '#/shop/balaWithdraw', '#/shop/withRecords', '#/user/myBalance', '#/user/balanceList',
+    ]
+    for (const address of addresses) {
+      await page.evaluate((a) => (location.hash = a), address)
+      await page.waitForTimeout(500)
+      await expectSomethingShown(page)
+    }
+    // a submit under chaos: a toast or the records, never an uncaught error
+    await page.evaluate(() => (location.hash = '#/user/give/point//'))
+    await page.getByPlaceholder('请输入获赠人ID').fill('10002')
+    await page.getByPlaceholder('请输入转赠数量').fill('1')
+    await page.getByPlaceholder('请输入二级密码').fill('666666')
+    await page.getByRole('button', { name: '确定' }).first().click()
+    await page.waitForTimeout(800)
+    await expectSomethingShown(page)
+
+    await context.addCookies([{ name: 'sandbox_chaos', value: '1:0', url: baseURL! }])
+    await page.evaluate(() => (location.hash = '#/tab/shop'))
+    await page.evaluate(() => (location.hash = '#/shop/balaWithdraw'))
+    await expect(page.locator('.withdraw-head strong')).toHaveText('￥1234.56', { timeout: 12000 })
+    await page.getByText('提现方式 :').click()
+    await page.locator('.kind-row', { hasText: '银行卡' }).click()
+    await page.getByPlaceholder('请输入提现金额').fill('100')
+    await page.getByRole('button', { name: '提交' }).click()
+    await expect(page).toHaveURL(/#\/shop\/withRecords$/)
     expect(errors).toEqual([])
   })
 })

@@ -83,3 +83,21 @@ test.describe('hostile server HTML', () => {
     })
   }
 })
+
+test.describe('hostile server HTML in the member centre', () => {
+  test("the transfer's message and a refused buy-back's reason show the payloads and run none", async ({ page, fakes, context, baseURL }) => {
+    await context.addCookies([{ name: 'sandbox_xss', value: 'all', url: baseURL! }])
+    await fakes({ storage: { user: JSON.stringify({ uid: '10001', token: 'demo-token-10001', isShop: 0, types: { types: 1 }, mobile: '13800000001', realname: '张小明', avatar: '' }) } })
+    const seen = await watch(page)
+    for (const [address, scope] of [['#/user/give/point//', '.user-message'], ['#/user/repoList/2/', '.repo-remark']] as const) {
+      await page.goto(`./${address}`)
+      const body = page.locator(scope).first()
+      await expect(body.locator('p[title="case-0"]')).toHaveCount(1)
+      await pokeAll(page, scope)
+      await page.waitForTimeout(300)
+      expect(await body.innerHTML()).not.toMatch(/\son\w+\s*=|javascript:|<script|<iframe|<object|<embed|<base|<meta|<form|<style/i)
+    }
+    expect(await seen.ran()).toBeUndefined()
+    expect(seen.dialogs).toEqual([])
+  })
+})

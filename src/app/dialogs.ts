@@ -14,6 +14,8 @@ export interface SheetRequest {
   title: string
   actions: string[]
   cancelText: string
+  /** the index of an action that destroys something (shown in red) */
+  destructive?: number
 }
 
 interface OpenSheet extends SheetRequest {

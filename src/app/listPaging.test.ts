@@ -70,3 +70,81 @@ describe('ListPaging', () => {
     expect(list.rows.value).toEqual([1])
   })
 })
+
+describe('ListPaging options and hardening', () => {
+  beforeEach(() => {
+    vi.useFakeTimers()
+  })
+
+  it.each<[string, number | undefined, number]>([
+    ['at once by default', undefined, 0],
+    ['after the screen\'s delay', 1500, 1500],
+  ])('re-arms the trigger %s after an appended page', async (_case, rearmMs, ms) => {
+    const list = useListPaging<number>({ load: async (p) => page([p]), rearmMs })
+    await list.open()
+    await list.loadMore()
+    expect(list.rows.value).toEqual([1, 2])
+    expect(list.paused.value).toBe(ms > 0)
+    vi.advanceTimersByTime(Math.max(ms - 1, 0))
+    expect(list.paused.value).toBe(ms > 1)
+    vi.advanceTimersByTime(1)
+    expect(list.paused.value).toBe(false)
+  })
+
+  it.each<[string, ApiReply]>([
+    ['code 1', page('', 1)],
+    ['code 2', page('', 2)],
+  ])('with refusalEnds off, %s on a later page changes nothing and the same page is asked again', async (_case, refusal) => {
+    const answers: ApiReply[] = [page([1]), refusal, page([2])]
+    const load = vi.fn(async (_page: number) => answers.shift()!)
+    const list = useListPaging<number>({ load, refusalEnds: false, rearmMs: 1500 })
+    await list.open()
+    await list.loadMore()
+    expect(list.rows.value).toEqual([1])
+    expect(list.finished.value).toBe(false)
+    expect(list.loading.value).toBe(false)
+    expect(overlay.toasts).toEqual([])
+    expect(list.paused.value).toBe(true)
+    vi.advanceTimersByTime(1500)
+    await list.loadMore()
+    expect(load.mock.calls.map((c) => c[0])).toEqual([1, 2, 2])
+    expect(list.rows.value).toEqual([1, 2])
+  })
+
+  it('with refusalEnds off, an empty code-0 page still ends paging', async () => {
+    const list = useListPaging<number>({ load: async (p) => page(p === 1 ? [1] : []), refusalEnds: false })
+    await list.open()
+    await list.loadMore()
+    expect(list.finished.value).toBe(true)
+    expect(overlay.lastToast!.text).toBe('没有更多记录了！')
+  })
+
+  it('keeps only the latest opening when two answers cross', async () => {
+    const waiting: ((r: ApiReply) => void)[] = []
+    const list = useListPaging<number>({ load: () => new Promise<ApiReply>((r) => waiting.push(r)) })
+    const first = list.open()
+    const second = list.open()
+    waiting[1](page([2]))
+    waiting[0](page([1]))
+    expect(await first).toBeUndefined()
+    expect(await second).toMatchObject({ code: 0 })
+    expect(list.rows.value).toEqual([2])
+  })
+
+  it('a refresh frees a trigger whose load-more never got an answer, and lets go of the refresher when its own answer never comes', async () => {
+    let answer: ((p: number) => Promise<ApiReply>) = () => new Promise<ApiReply>(() => undefined)
+    const list = useListPaging<number>({ load: (p) => answer(p) })
+    void list.loadMore()
+    expect(list.loading.value).toBe(true)
+    list.refreshing.value = true
+    void list.refresh()
+    expect(list.loading.value).toBe(false)
+    vi.advanceTimersByTime(10000)
+    expect(list.refreshing.value).toBe(false)
+    answer = async (p) => page([p])
+    list.refreshing.value = true
+    await list.refresh()
+    expect(list.refreshing.value).toBe(false)
+    expect(list.rows.value).toEqual([1])
+  })
+})

@@ -18,17 +18,29 @@ export const MALL_END_LINE = '我是有底线的'
 export interface PagingOptions {
   /** Asks for one page. */
   load: (page: number) => Promise<ApiReply>
-  /** The toast when paging ends ("没有更多商品了！", …); null ends it without one. */
+  /** The toast when paging ends ("没有更多商品了！", …). */
   endText?: string | null
   endMs?: number
   refreshMs?: number
   /** How long the scroll trigger stays away after a refresh. */
   pauseMs?: number
-  /** How long it stays away after a page was appended (default: not at all). */
-  morePauseMs?: number
   /** Reads the rows out of `data` (default: `data` itself when it is a list). */
   rowsOf?: (data: unknown) => unknown[]
+  /**
+   * How long the scroll trigger stays away after a page was appended (default
+   * 0: back at once), so one fling does not run through several pages.
+   */
+  rearmMs?: number
+  /**
+   * Whether a non-zero code on a later page ends paging (default true). When
+   * false such an answer changes nothing: no toast, the rows stay, and the
+   * same page is asked again the next time the member scrolls to the end.
+   */
+  refusalEnds?: boolean
 }
+
+/** A refresh whose answer never comes lets go of the refresher after this long, as the spinner does. */
+export const REFRESH_LIMIT_MS = 10000
 
 export interface ListPaging<T> {
   rows: Ref<T[]>
@@ -39,18 +51,23 @@ export interface ListPaging<T> {
   /** the scroll trigger waits for an answer */
   loading: Ref<boolean>
   refreshing: Ref<boolean>
-  /** the trigger is withdrawn for a moment after a refresh */
+  /** the trigger is withdrawn for a moment (after a refresh, or an appended page when the screen asks) */
   paused: Ref<boolean>
   nextPage: () => number
-  open: () => Promise<void>
-  refresh: () => Promise<void>
+  /** Page 1 anew; resolves with its answer (undefined when a later open or refresh overtook it). */
+  open: () => Promise<ApiReply | undefined>
+  /** Pull to refresh; resolves like `open`. */
+  refresh: () => Promise<ApiReply | undefined>
   loadMore: () => Promise<void>
 }
 
 const listOf = (data: unknown): unknown[] => (Array.isArray(data) ? data : [])
 
 export function useListPaging<T = unknown>(options: PagingOptions): ListPaging<T> {
-  const rowsOf = options.rowsOf ?? listOf
+  const rowsOf = (data: unknown): T[] => {
+    const list = (options.rowsOf ?? listOf)(data)
+    return (Array.isArray(list) ? list : []) as T[]
+  }
   const rows = shallowRef<T[]>([]) as Ref<T[]>
   const empty = ref(false)
   const finished = ref(false)
@@ -58,11 +75,27 @@ export function useListPaging<T = unknown>(options: PagingOptions): ListPaging<T
   const refreshing = ref(false)
   const paused = ref(false)
   let next = 2
-  // A refresh makes answers to earlier load-more requests stale.
+  // A refresh or a new opening makes answers to earlier requests stale.
   let generation = 0
+  let pauseTimer: ReturnType<typeof setTimeout> | null = null
+
+  /** Withdraws the scroll trigger for `ms` (one withdrawal at a time: the latest one counts). */
+  function pause(ms: number) {
+    if (pauseTimer !== null) clearTimeout(pauseTimer)
+    pauseTimer = null
+    if (ms <= 0) {
+      paused.value = false
+      return
+    }
+    paused.value = true
+    pauseTimer = setTimeout(() => {
+      pauseTimer = null
+      paused.value = false
+    }, ms)
+  }
 
   function fill(reply: ApiReply) {
-    const list = reply.code === 0 ? (rowsOf(reply.data) as T[]) : []
+    const list = reply.code === 0 ? rowsOf(reply.data) : []
     rows.value = list
     empty.value = list.length === 0
     finished.value = list.length === 0
@@ -71,25 +104,31 @@ export function useListPaging<T = unknown>(options: PagingOptions): ListPaging<T
   async function open() {
     const mine = ++generation
     next = 2
-    // A load-more still on its way is stale now: its trigger must not stay waiting.
     loading.value = false
     const reply = await options.load(1)
-    if (mine === generation) fill(reply)
+    if (mine !== generation) return undefined
+    fill(reply)
+    return reply
   }
 
   async function refresh() {
     const mine = ++generation
+    // A load-more still waiting (or never answered) no longer holds the trigger.
+    loading.value = false
+    const release = setTimeout(() => {
+      if (mine === generation) refreshing.value = false
+    }, REFRESH_LIMIT_MS)
     try {
       const reply = await options.load(1)
-      if (mine !== generation) return
+      if (mine !== generation) return undefined
       fill(reply)
-      loading.value = false
       next = 2
       finished.value = false
       if (reply.code === 0) Message.show(REFRESHED_TEXT, options.refreshMs ?? 1500)
-      paused.value = true
-      setTimeout(() => (paused.value = false), options.pauseMs ?? 1200)
+      pause(options.pauseMs ?? 1200)
+      return reply
     } finally {
+      clearTimeout(release)
       if (mine === generation) refreshing.value = false
     }
   }
@@ -104,14 +143,16 @@ export function useListPaging<T = unknown>(options: PagingOptions): ListPaging<T
     loading.value = true
     const reply = await options.load(page)
     if (mine !== generation) return
+    if (reply.code !== 0 && options.refusalEnds === false) {
+      loading.value = false
+      pause(options.rearmMs ?? 0)
+      return
+    }
     next = page + 1
-    const list = reply.code === 0 ? (rowsOf(reply.data) as T[]) : []
+    const list = reply.code === 0 ? rowsOf(reply.data) : []
     if (list.length > 0) {
       rows.value = [...rows.value, ...list]
-      if (options.morePauseMs) {
-        paused.value = true
-        setTimeout(() => (paused.value = false), options.morePauseMs)
-      }
+      pause(options.rearmMs ?? 0)
     } else {
       finished.value = true
       if (options.endText !== null) Message.show(options.endText ?? END_TEXT, options.endMs ?? 1200)

@@ -26,18 +26,20 @@ export function href(name: StateName, params: StateParams = {}): string {
 
 /**
  * Enters a state. A name that is not in the table is refused and the current
- * screen stays. Resolves true when the change happened.
+ * screen stays. Resolves true when the change happened. With `noBack` the new
+ * entry has no previous screen, so the back button cannot return from it
+ * (sign-out).
  */
 export async function go(
   name: string,
   params: StateParams = {},
-  options: { replace?: boolean } = {},
+  options: { replace?: boolean; noBack?: boolean } = {},
 ): Promise<boolean> {
   const state = findState(name)
   if (!state) return false
   const extra: StateParams = {}
   for (const key of state.extra ?? []) if (params[key] !== undefined) extra[key] = params[key]
-  const location = { path: buildAddress(state, params), state: { zelvExtra: extra } }
+  const location = { path: buildAddress(state, params), state: { zelvExtra: extra, ...(options.noBack ? { back: null } : {}) } }
   const failure = await (options.replace ? getRouter().replace(location) : getRouter().push(location))
   return !failure
 }

@@ -4,46 +4,80 @@
  */
 import type { Component } from 'vue'
 import type { StateName } from './states'
+import type { MemberCentreState } from '@/screens/user/memberCentrePages'
+import type { TableState } from './pageTable'
 
 export type PageLoader = () => Promise<{ default: Component }>
+
+/**
+ * Pages reached through a small lazy table (pageTable.ts): the first screen
+ * carries one loader for the table, not the preload list of every page. The
+ * table is fetched as soon as the first screen is up, so a first visit waits
+ * for no extra round trip.
+ */
+const loadTable = () => import('./pageTable')
+setTimeout(() => void loadTable().catch(() => undefined), 0)
+
+function fromTable(names: (StateName & TableState)[]): Partial<Record<StateName, PageLoader>> {
+  return Object.fromEntries(names.map((name) => [name, () => loadTable().then((m) => m.pageTable[name]())]))
+}
+
+/** Member-centre pages, loaded through their own small table (see memberCentrePages.ts). */
+function memberCentre(names: (StateName & MemberCentreState)[]): Partial<Record<StateName, PageLoader>> {
+  return Object.fromEntries(names.map((name) => [name, () => import('@/screens/user/memberCentrePages').then((m) => m.memberCentrePages[name]())]))
+}
 
 const talkPage = (name: keyof typeof import('@/screens/talk/pages')): PageLoader => () =>
   import('@/screens/talk/pages').then((pages) => ({ default: pages[name] }))
 
-const orderPage = (name: keyof typeof import('@/screens/online/orders/pages')): PageLoader => () =>
-  import('@/screens/online/orders/pages').then((pages) => ({ default: pages[name] }))
+const ledgerPage = (name: keyof typeof import('@/screens/user/ledgerPages').ledgerPages): PageLoader => () =>
+  import('@/screens/user/ledgerPages').then((pages) => pages.ledgerPages[name]())
+
+/** The pages of an area that load as one chunk (its `pages.ts`): one loader's bytes on the first screen. */
+function areaPages<M extends Record<string, unknown>>(load: () => Promise<M>) {
+  return (name: keyof M): PageLoader => () => load().then((pages) => ({ default: pages[name] as Component }))
+}
+const feedbackPage = areaPages(() => import('@/screens/feedback/pages'))
+const orderPage = areaPages(() => import('@/screens/online/orders/pages'))
 
 export const screens: Partial<Record<StateName, PageLoader>> = {
+  // the first screen and the tabs load directly
   'shops.welcome': () => import('@/screens/shop/WelcomePage.vue'),
-  'shops.myMessagee': () => import('@/screens/shop/MyMessageePage.vue'),
-  'auth.login': () => import('@/screens/auth/LoginPage.vue'),
-  'auth.register': () => import('@/screens/auth/RegisterPage.vue'),
-  'auth.resetPsd': () => import('@/screens/auth/ResetPsdPage.vue'),
-  'auth.memberAgreement': () => import('@/screens/auth/MemberAgreementPage.vue'),
-  'auth.merchantAgreement': () => import('@/screens/auth/MerchantAgreementPage.vue'),
   'tab.shop': () => import('@/screens/tab/TabShopPage.vue'),
-  'shops.cart': () => import('@/screens/shop/TabCartPage.vue'),
-  'online.cart': () => import('@/screens/online/CartPage.vue'),
-  'online.goods': () => import('@/screens/online/GoodsPage.vue'),
-  'online.checkout': () => import('@/screens/online/CheckoutPage.vue'),
-  'online.paySuccess': () => import('@/screens/online/PaySuccessPage.vue'),
-  // paying a merchant
-  'user.pay': () => import('@/screens/user/UserPayPage.vue'),
-  // table-side dining
-  'diner.dinertable': () => import('@/screens/diner/DinertablePage.vue'),
-  'diner.dinermenu': () => import('@/screens/diner/DinermenuPage.vue'),
-  'diner.orderList': () => import('@/screens/diner/DinerOrderListPage.vue'),
+  ...fromTable([
+    'shops.cart', 'shops.myMessagee', 'auth.login', 'auth.register', 'auth.resetPsd', 'auth.memberAgreement', 'auth.merchantAgreement',
+    'online.cart', 'online.goods', 'online.checkout', 'online.paySuccess',
+    'user.pay', 'diner.dinertable', 'diner.dinermenu', 'diner.orderList',
+    'online.yao1yao', 'online.merchantsreceiveawards', 'online.receiveaprize', 'online.game',
+  ]),
+  // member centre: settings and security, transfer and buy-back, balance top-up and withdrawal
+  ...memberCentre([
+    'user.center', 'user.area', 'user.info', 'user.realName', 'user.aboutUs', 'user.loginPsw', 'user.resetPayWord', 'user.changeMobile',
+    'user.give', 'user.giveList', 'user.repo', 'user.repoList', 'user.repoInfo', 'user.myBank',
+    'shops.balaWithdraw', 'shops.withRecords', 'user.myBalance', 'user.balanceList', 'user.creditPay',
+  ]),
   // friends and chat (one chunk for the five)
   'talk.talkChatList': talkPage('TalkChatListPage'),
   'talk.friendList': talkPage('FriendListPage'),
   'talk.friendInfo': talkPage('FriendInfoPage'),
   'talk.talkSearch': talkPage('TalkSearchPage'),
   'talk.talkMessageList': talkPage('TalkMessageListPage'),
-  // shake games
-  'online.yao1yao': () => import('@/screens/online/Yao1yaoPage.vue'),
-  'online.merchantsreceiveawards': () => import('@/screens/online/MerchantsreceiveawardsPage.vue'),
-  'online.receiveaprize': () => import('@/screens/online/ReceiveaprizePage.vue'),
-  'online.game': () => import('@/screens/online/GamePage.vue'),
+  // points accounts and ledgers (ten chunks behind one loader)
+  'user.myBean': ledgerPage('MyBeanPage'),
+  'user.totalBean': ledgerPage('TotalBeanPage'),
+  'user.excitation': ledgerPage('ExcitationPage'),
+  'user.excitationList': ledgerPage('ExcitationListPage'),
+  'user.loveInfo': ledgerPage('LoveInfoPage'),
+  'user.frozenBean': ledgerPage('FrozenBeanPage'),
+  'user.mvbExcList': ledgerPage('MvbExcListPage'),
+  'user.reReward': ledgerPage('ReRewardPage'),
+  'user.manageAward': ledgerPage('ManageAwardPage'),
+  'user.manageAwardDay': ledgerPage('ManageAwardDayPage'),
+  // questions and the small-points payment (one chunk for the four)
+  'user.questionList': feedbackPage('QuestionListPage'),
+  'user.editQuestion': feedbackPage('EditQuestionPage'),
+  'user.questionInfo': feedbackPage('QuestionInfoPage'),
+  'user.xiaojifen': feedbackPage('XiaojifenPage'),
   // mall orders, returns and evaluation, the address book (one chunk for the seven)
   'online.order': orderPage('OrderListPage'),
   'online.orderDetail': orderPage('OrderDetailPage'),

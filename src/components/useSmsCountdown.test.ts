@@ -38,3 +38,17 @@ describe('SMS-code countdown', () => {
     expect(c.bol.value).toBe(false)
   })
 })
+
+describe('a countdown whose later runs start elsewhere', () => {
+  it('counts from 60 first and from 120 after the first run', () => {
+    vi.useFakeTimers()
+    const c = useSmsCountdown(60, 120)
+    c.start()
+    expect(c.label.value).toBe('重新获取60s')
+    vi.advanceTimersByTime(60_000)
+    expect([c.bol.value, c.number.value]).toEqual([false, 120])
+    c.start()
+    expect(c.label.value).toBe('重新获取120s')
+    vi.useRealTimers()
+  })
+})

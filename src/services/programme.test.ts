@@ -78,7 +78,7 @@ describe('Apply, Article, Questions and Xiaojifen operations', () => {
     }],
     ['Questions.save posts the record with its picture list', {
       call: () => useQuestions().save({ type: 'order', text: '订单未发货', imglist: [{ src: 'data:image/jpeg;base64,QQ' }, { src: 'data:image/jpeg;base64,RR' }] }),
-      shape: 'envelope', spinner: [],
+      shape: 'envelope', spinner: [], onFailure: { reject: true },
       request: {
         endpoint: 'API_URL', method: 'POST', query: { do: 'Questions' },
         fields: [['op', 'saveNewQuestion'], ['type', 'order'], ['text', '订单未发货'], ['imglist[0][src]', 'data:image/jpeg;base64,QQ'], ['imglist[1][src]', 'data:image/jpeg;base64,RR']],
@@ -97,7 +97,7 @@ describe('Apply, Article, Questions and Xiaojifen operations', () => {
       request: { endpoint: 'API_URL', method: 'POST', query: { do: 'Questions' }, fields: [['op', 'getInfo'], ['id', '31']] },
     }],
     ['Questions.appendQuestion sends an empty picture list as no field', {
-      call: () => useQuestions().appendQuestion({ questionId: 31, text: '补充：单号 MO1', imglist: [] }), shape: 'envelope', spinner: [],
+      call: () => useQuestions().appendQuestion({ questionId: 31, text: '补充：单号 MO1', imglist: [] }), shape: 'envelope', spinner: [], onFailure: { reject: true },
       request: {
         endpoint: 'API_URL', method: 'POST', query: { do: 'Questions' },
         fields: [['op', 'appendQuestion'], ['questionId', '31'], ['text', '补充：单号 MO1']],
@@ -108,7 +108,7 @@ describe('Apply, Article, Questions and Xiaojifen operations', () => {
       request: { endpoint: QV, method: 'POST', query: { do: 'Xiaojifen' }, fields: [['op', 'getInfo']] },
     }],
     ['Xiaojifen.pay', {
-      call: () => useXiaojifen().pay({ money: 100, payType: 'cloudPoint', payPassword: '123456' }), shape: 'envelope', spinner: [],
+      call: () => useXiaojifen().pay({ money: 100, payType: 'cloudPoint', payPassword: '123456' }), shape: 'envelope', spinner: [], onFailure: { reject: true },
       request: {
         endpoint: QV, method: 'POST', query: { do: 'Xiaojifen' },
         fields: [['op', 'pay'], ['money', '100'], ['payType', 'cloudPoint'], ['payPassword', '123456']],

@@ -75,10 +75,12 @@ export function createTrackedMemoryHistory(): RouterHistory {
   const history = createMemoryHistory()
   const push = history.push.bind(history)
   const replace = history.replace.bind(history)
-  history.push = (to, state) => push(to, { ...state, back: history.location === '' ? null : history.location, current: to })
+  // An entry opened without a previous screen (`back: null` in its state) keeps none.
+  const noBack = (state: unknown) => (state as { back?: unknown } | undefined)?.back === null
+  history.push = (to, state) => push(to, { ...state, back: history.location === '' || noBack(state) ? null : history.location, current: to })
   history.replace = (to, state) => {
     const previous = (history.state as { back?: unknown }).back
-    const back = typeof previous === 'string' ? previous : null
+    const back = typeof previous === 'string' && !noBack(state) ? previous : null
     replace(to, { ...state, back, current: to })
   }
   return history

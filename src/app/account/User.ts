@@ -20,8 +20,8 @@ import { Storage } from '../storage'
 import { checkAuth } from './session'
 import { userRows } from './operations'
 import {
-  readWalletFigures, type AreaRecord, type CloudPointsQuery, type GiveForm, type GiveLoveForm, type LedgerRow,
-  type MemberBrief, type RealNameForm, type RepoForm, type SalesmanForm, type WalletFigures,
+  readWalletFigures, type AreaRecord, type BankCards, type CloudPointsQuery, type GiveForm, type GiveLoveForm, type LedgerRow,
+  type MemberBrief, type NewBankCard, type RealNameForm, type RepoForm, type SalesmanForm, type WalletFigures,
 } from './records'
 
 export const SELF_DONE_TEXT = '操作成功！'
@@ -177,6 +177,16 @@ export const useUser = defineService(() => {
     getRepo: repoShapes(repoLoad, repoCode, repoSave),
     /** The buy-back of the source-goods referral reward, in the shapes of `getRepo`. */
     withdrawGoods: repoShapes(withdrawLoad, withdrawCode, withdrawSave),
+    /** The member's bank cards with the chosen one and the banks to choose from. */
+    bankList: envelope<BankCards>(r.bankList),
+    /** Makes a card the one that buy-backs pay to. */
+    bankSelect: self<[string | number]>(r.bankSelect),
+    /** code 0: the card is gone; else `msg`. */
+    bankDelete: envelope<unknown, [string | number]>(r.bankDelete),
+    /** Sends the code for adding a card to the account's mobile. */
+    bankCode: sent(r.bankCode),
+    /** Adds a card (with its code). */
+    bankSave: self<[NewBankCard]>(r.bankSave),
     getRepoList: (kind: string | undefined, tab: number | string, page = 1) => repoList(kind, tab, page),
     getRepoInfo: envelope<Record<string, unknown>, [string | number, string?]>(r.getRepoInfo),
     recomCode: data<{ url?: string; message?: { title?: string; hint?: string } }>(r.recomCode),

@@ -21,7 +21,7 @@
  */
 import type { OperationRow } from '../api/operation'
 import type {
-  CloudPointsQuery, GiveForm, GiveLoveForm, RealNameForm, RepoForm, SalesmanForm,
+  CloudPointsQuery, GiveForm, GiveLoveForm, NewBankCard, RealNameForm, RepoForm, SalesmanForm,
 } from './records'
 
 export const NETWORK_FAIL_TEXT = '通信错误，请检查网络!'
@@ -92,6 +92,14 @@ export const userRows = {
     type ? { type, bean: form?.bean, password: form?.password, account, code } : {}),
   withdrawGoods: users('withdrawGoods', (type?: 'code' | 'type', form?: RepoForm, account?: string, code?: string) =>
     type ? { type, bean: form?.bean, password: form?.password, account, code } : {}),
+  // read again behind the add-card toast, so it shows no spinner that would hide it
+  bankList: users('bankList', undefined, { loading: false }),
+  bankSelect: users('bankSelect', (id: string | number) => ({ id })),
+  bankDelete: users('bankDelete', (id: string | number) => ({ id })),
+  bankCode: users('bankCode'),
+  bankSave: users('bankSave', (card: NewBankCard) => ({
+    userName: card.userName, bankName: card.bankName, idCard: card.idCard, bankBranch: card.bankBranch, bankCard: card.bankCard, code: card.code,
+  })),
   getRepoList: users('getRepoList', (kind: string | undefined, tab: number | string, page: Page) => ({ kind, tab, page })),
   getRepoInfo: users('getRepoInfo', (id: string | number, kind?: string) => ({ id, kind })),
   recomCode: users('recomCode'),

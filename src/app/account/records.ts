@@ -99,6 +99,31 @@ export interface RepoForm {
   [key: string]: unknown
 }
 
+/** One of the member's bank cards. */
+export interface BankCard {
+  id: string | number
+  bankName: string
+  bankCard: string
+}
+
+/** The member's bank cards: the list, the chosen card's id ('' for none) and the banks a new card may name. */
+export interface BankCards {
+  list: BankCard[]
+  chosen: string | number
+  bankType: Record<string, { title: string }>
+}
+
+/** A bank card to add, as it is sent; `bankName` is a key of `bankType`. */
+export interface NewBankCard {
+  userName: string
+  bankName: string
+  idCard: string
+  bankBranch: string
+  bankCard: string
+  /** the text-message code */
+  code: string
+}
+
 /** A salesman to add. */
 export interface SalesmanForm {
   username: string

@@ -102,16 +102,36 @@ function asTransportError(error: unknown): TransportError {
   return error instanceof TransportError ? error : new TransportError('network', String(error))
 }
 
+/** Told when a request opens and when its answer (or its transport failure) came; see answered.ts. */
+export interface AnswerWatch {
+  opened(): void
+  closed(failed: boolean): void
+}
+
+/** The watch of the call being made now, if any (answered.ts sets it around a call). */
+export const answerWatch: { current: AnswerWatch | null } = { current: null }
+
 /**
  * Sends a row's request with the spinner rules; resolves with the reply, or
  * stays unsettled after a transport failure (showing the row's failure text),
  * or rejects with it when the row says so.
  */
 export async function send<A extends unknown[]>(row: OperationRow<A>, args: A, hide = true): Promise<ApiReply> {
+  const watch = answerWatch.current
+  watch?.opened()
   if (row.loading !== false) Message.loading()
   let reply: ApiReply
   try {
-    reply = await request(requestFor(row, args))
+    reply = await request(requestFor(row, args)).then(
+      (answer) => {
+        watch?.closed(false)
+        return answer
+      },
+      (error: unknown) => {
+        watch?.closed(true)
+        throw error
+      },
+    )
   } catch (error) {
     if (row.failText) Message.show(row.failText, row.failMs)
     if (row.rejectOnFailure) throw asTransportError(error)

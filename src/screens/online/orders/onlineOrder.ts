@@ -94,14 +94,14 @@ export function onlineOrder(params: Record<string, ParamValue>) {
     endText: null,
     refreshMs: REFRESH_TOAST_MS,
     pauseMs: RE_ARM_MS,
-    morePauseMs: RE_ARM_MS,
+    rearmMs: RE_ARM_MS,
   })
   void paging.open()
 
   /** A tab tap: page 1 of that status. */
-  function chooseTab(next: number): Promise<void> {
+  async function chooseTab(next: number): Promise<void> {
     status.value = next
-    return paging.open()
+    await paging.open()
   }
 
   const reload = () => void paging.open()
