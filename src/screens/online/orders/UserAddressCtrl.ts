@@ -4,7 +4,7 @@
  * open the new-address form. The caller's parameters travel through
  * unchanged. Rebuilt on every entry.
  */
-import { reactive, ref, shallowRef } from 'vue'
+import { getCurrentScope, onScopeDispose, reactive, ref, shallowRef } from 'vue'
 import { replyText, type ApiReply } from '@/app/api/reply'
 import { useRegionPicker } from '@/app/device/Area'
 import { Message } from '@/app/message'
@@ -21,6 +21,7 @@ export const ALREADY_DEFAULT = '已经为默认地址，无需重新设置'
 export const DEFAULT_SET = '设置默认地址成功！'
 export const DELETE_QUESTION = '确认要删除该地址吗？'
 export const DELETED_CODES = [0, ADDRESS_SAVED]
+export const DEFAULT_SET_MS = 1000
 
 /** The caller's parameters: the checkout's token and type, the reward mall's goods. */
 export function callerParams(params: Record<string, ParamValue>): StateParams {
@@ -67,6 +68,8 @@ export function UserAddressCtrl(params: Record<string, ParamValue>) {
   const editing = ref(false)
   const editId = ref<number | string | undefined>(undefined)
   const picker = useRegionPicker((area) => (form.area = area))
+  let left = false
+  if (getCurrentScope()) onScopeDispose(() => (left = true))
 
   async function load(): Promise<void> {
     const reply = await answer<DeliveryAddress[]>((ok, fail) => mc.getUserAddress(ok, fail))
@@ -89,7 +92,10 @@ export function UserAddressCtrl(params: Record<string, ParamValue>) {
       if (!reply) return
       if (reply.code !== ADDRESS_SAVED) return void Message.show(replyText(reply))
       list.value = list.value.map((a) => ({ ...a, isdefault: a.id === address.id ? 1 : 0 }))
-      Message.show(DEFAULT_SET, 1000)
+      Message.show(DEFAULT_SET, DEFAULT_SET_MS)
+      // The checkout's own loading would cover the toast: it leaves once the toast has been read.
+      await new Promise((resume) => setTimeout(resume, DEFAULT_SET_MS))
+      if (left) return
       const next = returnAfterDefault(caller)
       void go(next.state, next.params)
     })

@@ -30,6 +30,7 @@ afterEach(() => {
   cancelPrompt()
   closeOpenModals()
   scope?.stop()
+  vi.useRealTimers()
 })
 
 describe('the address book', () => {
@@ -53,13 +54,21 @@ describe('the address book', () => {
     ['the reward mall\'s points checkout', { goodsInfo: '', type: 'xshop', goodsNum: 2, goodsId: 88, spid: 1807 }, '/mall/beanCheckout/2/88/1807/xshop'],
     ['an exchange of the reward mall', { goodsInfo: '', type: 'exchange', goodsNum: 2, goodsId: 88 }, '/online/checkout/exchange/'],
   ])('made default from %s: "设置默认地址成功！" and back to %s', async (_name, params, address) => {
+    vi.useFakeTimers()
     const c = await open(params)
     h.server.on('API_URL', 'mc', 'updateAddress', saved('设置默认地址成功'))
-    await c.makeDefault(c.list.value[1])
+    const done = c.makeDefault(c.list.value[1])
+    await flush()
     expect(h.server.last()!.body).toEqual({ op: 'updateAddress', id: '2' })
     expect(c.list.value.map((a) => a.isdefault)).toEqual([0, 1, 0])
-    expect(h.overlay.toasts).toEqual(['设置默认地址成功！'])
+    expect(h.overlay.events.filter((e) => e.kind === 'toast')).toEqual([expect.objectContaining({ text: '设置默认地址成功！', ms: 1000 })])
+    // the toast is read before the checkout's loading covers it
+    await vi.advanceTimersByTimeAsync(999)
+    expect(h.current()).toBe('online.address')
+    await vi.advanceTimersByTimeAsync(1)
+    await done
     await vi.waitFor(() => expect(h.address()).toBe(address))
+    vi.useRealTimers()
   })
 
   it('a refused default toasts msg and leaves the marks; a double tap sends once', async () => {

@@ -171,14 +171,17 @@ describe('paying an order', () => {
     ['credit', '余额支付', 'getCreditDapp'],
     ['cloudCoin', '云宝支付', 'getCloudCoinDapp'],
     ['cloudPoint', '积分支付', 'getCloudPointDapp'],
-  ])('%s: "%s" / "确定支付吗？", the password, %s; paid: "支付成功" and the tab reloads', async (payType, title, op) => {
+  ])('%s: "%s" / "确定支付吗？", the password, %s; paid: "支付成功", and the tab reloads once it has been read', async (payType, title, op) => {
+    vi.useFakeTimers()
     const c = await open('1', page([ORDER(7, { payType })]))
     h.server.on('API_URL', 'payment', op, ok('', '支付成功'))
     const done = c.tap(c.orders.value[0], 'pay')
     await confirmWith('666666', title)
     await done
     expect(h.server.to('payment', op).map((r) => [r.query.orderId, r.query.password])).toEqual([['7', '666666']])
-    expect([h.overlay.toasts, asked().length]).toEqual([['支付成功'], 2])
+    expect([h.overlay.toasts, asked().length]).toEqual([['支付成功'], 1])
+    await vi.advanceTimersByTimeAsync(1500)
+    expect(asked().length).toBe(2)
   })
 
   it('a refused in-house payment toasts msg and reloads nothing', async () => {
@@ -197,6 +200,7 @@ describe('paying an order', () => {
   })
 
   it('an instalment order: the cashier with its figures; an in-house payment is priced, confirmed, paid with the password', async () => {
+    vi.useFakeTimers()
     const order = ORDER(9, { payType: 'fenqi', payPrice: '1299.00', fenqi: 6, fenqi_order: { id: 7003, price: '216.50' }, lockCloudPoint: '15588' })
     const c = await open('1', page([order]))
     await c.tap(c.orders.value[0], 'payInstalment')
@@ -214,10 +218,13 @@ describe('paying an order', () => {
     await done
     expect(h.server.to('fenqi', 'checkCredit').map((r) => [r.query.payType, r.query.orderId])).toEqual([['credit', '9']])
     expect(h.server.to('fenqi', 'creditPay').map((r) => r.query)).toEqual([{ do: 'fenqi', op: 'creditPay', payType: 'credit', orderId: '9', id: '7003', password: '666666' }])
-    expect([c.pay.sheet.show.value, h.overlay.toasts, asked().length]).toEqual([false, ['支付成功'], 2])
+    expect([c.pay.sheet.show.value, h.overlay.toasts, asked().length]).toEqual([false, ['支付成功'], 1])
+    await vi.advanceTimersByTimeAsync(1500)
+    expect(asked().length).toBe(2)
   })
 
   it('an instalment by WeChat pays the due bill; a refused pricing toasts its msg', async () => {
+    vi.useFakeTimers()
     const order = ORDER(9, { payType: 'fenqi', fenqi_order: { id: 7003, price: '216.50' } })
     const c = await open('1', page([order]), { wechat: { pay: 'paid' } })
     c.pay.openInstalment(c.orders.value[0])
@@ -226,6 +233,8 @@ describe('paying an order', () => {
     await c.pay.payInstalment()
     await vi.waitFor(() => expect(c.pay.sheet.show.value).toBe(false))
     expect(h.server.to('fenqi', 'getWechat').map((r) => r.body)).toEqual([{ op: 'getWechat', orderId: '9', id: '7003' }])
+    expect(h.overlay.toasts).toEqual(['支付成功！'])
+    await vi.advanceTimersByTimeAsync(1500)
     expect(asked()).toHaveLength(2)
     c.pay.openInstalment(c.orders.value[0])
     h.server.on('API_URL', 'fenqi', 'checkCredit', { code: 1, msg: '余额不足', data: '' })

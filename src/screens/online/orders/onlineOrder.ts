@@ -27,6 +27,7 @@ export const CONFIRMED_TEXT = '确认收货成功，赶快去评论吧~'
 export const RELOAD_MS = 1000
 export const REFRESH_TOAST_MS = 1200
 export const RE_ARM_MS = 1500
+export const PAID_TOAST_MS = 1500
 export const GOODS_PLACEHOLDER = 'img/noGoods.svg'
 export { MALL_END_LINE }
 
@@ -107,11 +108,15 @@ export function onlineOrder(params: Record<string, ParamValue>) {
   const reload = () => void paging.open()
 
   const pay = useMallOrderPay({
+    // The tab is read again once the toast has been read: the reload's spinner would cover it.
     paidInHouse: () => {
-      Message.show(PAID, 1500)
-      reload()
+      Message.show(PAID, PAID_TOAST_MS)
+      later(PAID_TOAST_MS, reload)
     },
-    paidInstalment: reload,
+    paidInstalment: (told) => {
+      if (!told) Message.show(PAID, PAID_TOAST_MS)
+      later(PAID_TOAST_MS, reload)
+    },
   })
 
   /** Cancel or delete, without confirmation; the tab reloads a moment after any answer but a refusal. */

@@ -53,10 +53,10 @@ function dueBill(order: PayableOrder | null): { id: Id; price: string } | null {
 }
 
 export interface OrderPayHooks {
-  /** an ordinary order was paid in house */
+  /** an ordinary order was paid in house (nothing told yet) */
   paidInHouse(): void
-  /** an instalment was paid (the sheet is hidden already) */
-  paidInstalment(): void
+  /** an instalment was paid (the sheet is hidden already); `told`: the payment app's success was toasted */
+  paidInstalment(told: boolean): void
 }
 
 export function useMallOrderPay(hooks: OrderPayHooks) {
@@ -103,9 +103,9 @@ export function useMallOrderPay(hooks: OrderPayHooks) {
     sheet.open()
   }
 
-  function instalmentPaid(): void {
+  function instalmentPaid(told: boolean): void {
     sheet.close()
-    hooks.paidInstalment()
+    hooks.paidInstalment(told)
   }
 
   /** The sheet's "去支付". */
@@ -118,7 +118,7 @@ export function useMallOrderPay(hooks: OrderPayHooks) {
       if (chosen === 'wechat' || chosen === 'alipay') {
         const payment = chosen === 'wechat' ? fenqi.wechatPay(order.orderId, bill.id) : fenqi.alipay(order.orderId, bill.id)
         // A failed or cancelled payment has been told by the payment; the member may try again.
-        payment.then(instalmentPaid, () => undefined)
+        payment.then(() => instalmentPaid(true), () => undefined)
         return
       }
       let priced: ApiReply<InstalmentPricing>
@@ -140,8 +140,7 @@ export function useMallOrderPay(hooks: OrderPayHooks) {
         return void Message.show()
       }
       if (reply.code !== 0) return void Message.show(replyText(reply))
-      Message.show(PAID)
-      instalmentPaid()
+      instalmentPaid(false)
     })
   }
 

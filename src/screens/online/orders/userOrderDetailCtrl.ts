@@ -98,12 +98,15 @@ export function userOrderDetailCtrl(params: Record<string, ParamValue>) {
   }
   void load()
 
+  /** Read again, then "支付成功" a moment later, over the answer. */
+  function reloadThenTell(): void {
+    void load()
+    later(PAID_TOAST_MS, () => Message.show(PAID, 1500))
+  }
   const pay = useMallOrderPay({
-    paidInHouse: () => {
-      void load()
-      later(PAID_TOAST_MS, () => Message.show(PAID, 1500))
-    },
-    paidInstalment: () => void load(),
+    paidInHouse: reloadThenTell,
+    // after a payment app's own "支付成功！", read again once it has been read
+    paidInstalment: (told) => (told ? later(1500, () => void load()) : reloadThenTell()),
   })
 
   /** An answer of `cancelOrder`, or null after a transport failure (told with the overlay's text). */
@@ -134,7 +137,8 @@ export function userOrderDetailCtrl(params: Record<string, ParamValue>) {
       const reply = await orderAction(sub.orderSn, 'confirm')
       if (!reply) return
       if (reply.code !== 0) return void Message.show(replyText(reply))
-      void load()
+      // told once the detail is read again, so the reload's spinner does not cover it
+      await load()
       Message.show(CONFIRMED_TEXT)
     })
   }
