@@ -79,6 +79,18 @@ SCREENS.push(
   { name: 'share management award of a month', address: '#/user/manageAwardDay/1767225600', member: true, ready: '[data-ledger-row]' },
 )
 
+// Mall orders, returns and evaluation, the address book (the demo member's orders)
+SCREENS.push(
+  { name: 'mall orders', address: '#/online/order/0', member: true, ready: '[data-testid="order-block"]' },
+  { name: 'mall returns', address: '#/online/order/5', member: true, ready: '[data-testid="order-block"]' },
+  { name: 'mall order detail', address: '#/online/orderDetail/MO202605201001', member: true, ready: '[data-testid="sub-order"]' },
+  { name: 'return request', address: '#/online/return/MO2026051710051', member: true, ready: '[role="checkbox"]' },
+  { name: 'return parcel', address: '#/online/returnInfo/MO2026050610121', member: true, ready: '.ord-input' },
+  { name: 'evaluation', address: '#/online/evaluate/MO202604281009', member: true, ready: '[data-testid="evaluate-goods"]' },
+  { name: 'address book', address: '#/online/address//cart', member: true, ready: '[data-testid="address"]' },
+  { name: 'new address', address: '#/online/addAddress//cart', member: true, ready: '.ord-input' },
+)
+
 test.describe('accessibility', () => {
   for (const screen of SCREENS) {
     test(`${screen.name} has no serious or critical violation`, async ({ page, fakes }) => {

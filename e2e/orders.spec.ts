@@ -41,6 +41,7 @@ test.describe('mall orders and the address book', () => {
     await page.locator('.checkout-address').click()
     await expect(page).toHaveURL(new RegExp(`#/online/address/${token}/interim$`))
     await expect(page.getByTestId('address')).toHaveCount(4)
+    await idle(page)
     await keepScreenshot(page, 'online-address')
     await page.getByRole('button', { name: '新建地址' }).click()
 
@@ -140,6 +141,7 @@ test.describe('mall orders and the address book', () => {
     await form.getByRole('button', { name: '添加凭证' }).click()
     await page.getByText('从相册选一张').click()
     await expect(form.getByRole('button', { name: '删除第1张凭证' })).toBeVisible()
+    await expect(page.locator('.van-action-sheet')).toBeHidden()
     await idle(page)
     await keepScreenshot(page, 'online-return')
     const sent = page.waitForRequest((r) => (r.postData() ?? '').includes('type=save'))
