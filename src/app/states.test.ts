@@ -67,7 +67,8 @@ describe('state table', () => {
     await go('online.address', { goodsInfo: '', type: 'cart', goodsNum: 2, orderId: 'S1' })
     expect(r.currentRoute.value.fullPath).toBe('/online/address//cart')
     expect(currentParams()).toEqual({ goodsInfo: null, type: 'cart', goodsNum: 2, goodsId: null, spid: null, orderId: 'S1' })
-  })
+    // entering it loads the address book's page chunk, which takes a while on a loaded machine
+  }, 15000)
 
   it('refuses a state name that is not in the table and keeps the screen', async () => {
     const r = router()

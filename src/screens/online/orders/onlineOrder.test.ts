@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { effectScope, type EffectScope } from 'vue'
 import { createHarness, DEMO_USER, flush, type Answer, type FakeConfig, type Harness } from '@harness/index'
+import { Message } from '@/app/message'
 import { closeOpenModals } from '@/app/modals'
 import { cancelPrompt, confirmPrompt, payPrompt } from '@/app/pay/payPrompt'
 import type { MallOrder } from '@/services/records/member'
@@ -54,6 +55,16 @@ describe('the order list', () => {
     expect([c.title, c.tabs, c.label(c.orders.value[0])]).toEqual(['退换货', [], ''])
     c = await open(undefined, page([ORDER(1)]))
     expect([h.server.last()!.query, c.title, c.status.value]).toEqual([{ do: 'order', op: 'display', page: '1' }, '我的订单', null])
+  })
+
+  it('a word said just before the list opened (a payment\'s outcome) is said again once the first page is in', async () => {
+    h = await createHarness({ user: DEMO_USER, start: '/online/order/0' })
+    h.server.on('API_URL', 'order', 'display', page([ORDER(1)]))
+    Message.show('支付失败')
+    scope = effectScope()
+    scope.run(() => onlineOrder({ status: '0' }))
+    await flush()
+    expect(h.overlay.events.map((e) => [e.kind, e.text ?? ''])).toEqual([['toast', '支付失败'], ['spinner', ''], ['hide', ''], ['toast', '支付失败']])
   })
 
   it('page 1 answered with code 1 shows the empty marker and no bottom line', async () => {

@@ -6,7 +6,7 @@
 import { computed, getCurrentScope, onScopeDispose, ref, shallowRef } from 'vue'
 import { replyText, type ApiReply } from '@/app/api/reply'
 import { useListPaging, MALL_END_LINE } from '@/app/listPaging'
-import { Message } from '@/app/message'
+import { Message, toastOnScreen } from '@/app/message'
 import { go } from '@/app/nav'
 import type { ParamValue } from '@/app/states'
 import { useDUser, type OrderAction } from '@/services/dUser'
@@ -28,6 +28,8 @@ export const RELOAD_MS = 1000
 export const REFRESH_TOAST_MS = 1200
 export const RE_ARM_MS = 1500
 export const PAID_TOAST_MS = 1500
+/** the least time a word carried over the first load stays */
+export const CARRIED_TOAST_MS = 1000
 export const GOODS_PLACEHOLDER = 'img/noGoods.svg'
 export { MALL_END_LINE }
 
@@ -97,7 +99,9 @@ export function onlineOrder(params: Record<string, ParamValue>) {
     pauseMs: RE_ARM_MS,
     rearmMs: RE_ARM_MS,
   })
-  void paging.open()
+  // The cashiers land here right after telling a payment's outcome; the first load's spinner must not swallow it.
+  const told = toastOnScreen()
+  void paging.open().then(() => told && Message.show(told.text, Math.max(told.msLeft, CARRIED_TOAST_MS)))
 
   /** A tab tap: page 1 of that status. */
   async function chooseTab(next: number): Promise<void> {
