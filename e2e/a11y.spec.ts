@@ -58,6 +58,11 @@ const SCREENS: { name: string; address: string; member?: boolean; merchant?: boo
   { name: 'new question', address: '#/user/editQuestion', member: true, ready: '.question-kind' },
   { name: 'question thread', address: '#/user/questionInfo/31', member: true, ready: '.thread-text' },
   { name: 'small points', address: '#/user/xiaojifen', member: true, ready: '.points-shop-title:not(:empty)' },
+  { name: 'points charts', address: '#/user/cloudPointSummary', member: true, ready: '.points-chart' },
+  // salesmen (by address only)
+  { name: 'adding a salesman', address: '#/user/applyRole', member: true, ready: '.role-form' },
+  { name: 'salesmen', address: '#/user/mySalesmanList', member: true, ready: '[data-salesman-row]' },
+  { name: 'merchants brought in', address: '#/user/salesmanShop/1', member: true, ready: '[data-brought-row]' },
   // shake games (the demo member's prizes: 01 not claimed, 02 claimed)
   { name: 'shake to win', address: '#/online/yao1yao', member: true, ready: '[data-testid="shake-picture"]' },
   { name: 'prize detail', address: '#/online/merchantsreceiveawards/YY1000102', member: true, ready: '.prize-status:not(:empty)' },

@@ -281,15 +281,15 @@ test.describe('the ledger screens under a broken server', () => {
   })
 })
 
-test.describe('questions and small points under a broken server', () => {
-  test('the four screens open and take taps without an uncaught error or a white screen', async ({ page, fakes, context, baseURL, request }) => {
+test.describe('questions, small points and salesmen under a broken server', () => {
+  test('the screens open and take taps without an uncaught error or a white screen', async ({ page, fakes, context, baseURL, request }) => {
     const member = await freshMember(request)
     const errors: string[] = []
     page.on('pageerror', (e) => errors.push(e.message))
     await context.addCookies([{ name: 'sandbox_chaos', value: '20270104:0.6:status500,htmlPage,notJson,missingFields,wrongTypes', url: baseURL! }])
     await fakes({ storage: { user: member.record } })
     await page.goto('./#/tab/shop')
-    for (const address of ['#/user/questionList', '#/user/questionInfo/31', '#/user/editQuestion', '#/user/xiaojifen']) {
+    for (const address of ['#/user/questionList', '#/user/questionInfo/31', '#/user/editQuestion', '#/user/xiaojifen', '#/user/applyRole', '#/user/mySalesmanList', '#/user/salesmanShop/1', '#/user/cloudPointSummary']) {
       await page.evaluate((a) => (location.hash = a), address)
       await page.waitForTimeout(SETTLE_MS)
       await expectSomethingShown(page)

@@ -55,3 +55,65 @@ test.describe('questions and answers', () => {
     await expect(page).toHaveURL(/#\/tab\/shop$/)
   })
 })
+
+test.describe('salesmen', () => {
+  test('a salesman added with a share of 0.5 % shows first in the list; the merchants page to their end', async ({ page, fakes, request }) => {
+    const member = await freshMember(request)
+    await fakes({ storage: { user: member.record } })
+    await page.goto('./#/tab/shop')
+    await page.evaluate(() => (location.hash = '#/user/applyRole'))
+    await page.getByPlaceholder('请输入负责人姓名').fill('钱多多')
+    const mobile = `136${String(Date.now()).slice(-8)}`
+    await page.getByPlaceholder('请输入手机号').fill(mobile)
+    await page.getByPlaceholder('请输入密码').fill('123456')
+    await page.getByLabel('激励类型').selectOption('0.5')
+    await keepScreenshot(page, 'salesman-add')
+    await page.getByRole('button', { name: '提交' }).click()
+    await expect(page.locator('.van-toast__text')).toHaveText('添加成功')
+    await page.getByRole('button', { name: '添加记录' }).click()
+    const first = page.locator('[data-salesman-row]').first()
+    await expect(first).toContainText(mobile)
+    await expect(first).toContainText('0.5%')
+    await keepScreenshot(page, 'salesmen')
+
+    await page.evaluate(() => (location.hash = '#/user/salesmanShop/1'))
+    await expect(page.locator('[data-brought-row]')).toHaveCount(10)
+    await keepScreenshot(page, 'salesman-shops')
+    await page.locator('[data-state="user.salesmanShop"] .screen-body').evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+    await expect(page.locator('[data-brought-row]')).toHaveCount(13)
+  })
+})
+
+test.describe('points charts', () => {
+  test('the summary asks the last ten days; "上月" asks the month before; a slice opens its rows', async ({ page, fakes }) => {
+    await fakes({ storage: { user: JSON.stringify({ uid: '10001', token: 'demo-token-10001', isShop: 0, types: { types: 1 }, mobile: '13800000001' }) } })
+    await page.clock.install({ time: new Date('2024-03-15T10:00:00') })
+    const periods: string[] = []
+    page.on('request', (r) => {
+      const body = new URLSearchParams(r.postData() ?? '')
+      if (body.get('op') === 'getCloudPoints' && body.get('type') === 'summary') periods.push(`${body.get('bd')}~${body.get('ed')}`)
+    })
+    await page.goto('./#/user/cloudPointSummary')
+    const charts = page.locator('.points-chart')
+    await expect(charts).toHaveCount(4)
+    expect(periods).toEqual(['2024-3-5~2024-3-15'])
+    await page.getByRole('button', { name: '查 询' }).click()
+    await page.getByRole('button', { name: '上月' }).click()
+    await expect(page.getByLabel('开始月')).toHaveValue('2')
+    await page.getByRole('button', { name: '确 定' }).click()
+    await expect.poll(() => periods.length).toBe(2)
+    expect(periods[1]).toBe('2024-2-1~2024-2-29')
+    await expect(page.locator('.points-query-box')).toBeHidden()
+    await expect(charts).toHaveCount(4)
+    // the charts draw themselves in over a second (on the page's clock)
+    await page.clock.runFor(1500)
+    await keepScreenshot(page, 'points-charts')
+
+    // the first pie: its biggest slice lies to the right of the centre
+    const box = (await charts.first().boundingBox())!
+    await page.mouse.click(box.x + box.width / 2 + 20, box.y + box.height * 0.6)
+    await expect(page.locator('[data-points-row]').first()).toContainText('类型:消费获得')
+    await expect(page.locator('.points-end')).toHaveText('到底了')
+    await keepScreenshot(page, 'points-rows')
+  })
+})

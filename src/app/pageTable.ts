@@ -30,6 +30,25 @@ export const pageTable = {
   'online.merchantsreceiveawards': () => import('@/screens/online/MerchantsreceiveawardsPage.vue'),
   'online.receiveaprize': () => import('@/screens/online/ReceiveaprizePage.vue'),
   'online.game': () => import('@/screens/online/GamePage.vue'),
+  // questions and the small-points payment (one chunk for the four)
+  'user.questionList': () => import('@/screens/feedback/pages').then((m) => ({ default: m.QuestionListPage })),
+  'user.editQuestion': () => import('@/screens/feedback/pages').then((m) => ({ default: m.EditQuestionPage })),
+  'user.questionInfo': () => import('@/screens/feedback/pages').then((m) => ({ default: m.QuestionInfoPage })),
+  'user.xiaojifen': () => import('@/screens/feedback/pages').then((m) => ({ default: m.XiaojifenPage })),
+  // salesmen (by address only; one chunk for the three)
+  'user.applyRole': () => import('@/screens/user/salesmenPages').then((m) => ({ default: m.ApplyRolePage })),
+  'user.mySalesmanList': () => import('@/screens/user/salesmenPages').then((m) => ({ default: m.MySalesmanListPage })),
+  'user.salesmanShop': () => import('@/screens/user/salesmenPages').then((m) => ({ default: m.SalesmanShopPage })),
+  // the points charts (the chart library in this chunk only)
+  'user.cloudPointSummary': () => import('@/screens/points/CloudPointSummaryPage.vue'),
+  // mall orders, returns and evaluation, the address book (one chunk for the seven)
+  'online.order': () => import('@/screens/online/orders/pages').then((m) => ({ default: m.OrderListPage })),
+  'online.orderDetail': () => import('@/screens/online/orders/pages').then((m) => ({ default: m.OrderDetailPage })),
+  'online.return': () => import('@/screens/online/orders/pages').then((m) => ({ default: m.ReturnPage })),
+  'online.returnInfo': () => import('@/screens/online/orders/pages').then((m) => ({ default: m.ReturnInfoPage })),
+  'online.evaluate': () => import('@/screens/online/orders/pages').then((m) => ({ default: m.EvaluatePage })),
+  'online.address': () => import('@/screens/online/orders/pages').then((m) => ({ default: m.AddressPage })),
+  'online.addAddress': () => import('@/screens/online/orders/pages').then((m) => ({ default: m.AddAddressPage })),
 } satisfies Record<string, Page>
 
 export type TableState = keyof typeof pageTable

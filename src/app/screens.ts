@@ -33,13 +33,6 @@ const talkPage = (name: keyof typeof import('@/screens/talk/pages')): PageLoader
 const ledgerPage = (name: keyof typeof import('@/screens/user/ledgerPages').ledgerPages): PageLoader => () =>
   import('@/screens/user/ledgerPages').then((pages) => pages.ledgerPages[name]())
 
-/** The pages of an area that load as one chunk (its `pages.ts`): one loader's bytes on the first screen. */
-function areaPages<M extends Record<string, unknown>>(load: () => Promise<M>) {
-  return (name: keyof M): PageLoader => () => load().then((pages) => ({ default: pages[name] as Component }))
-}
-const feedbackPage = areaPages(() => import('@/screens/feedback/pages'))
-const orderPage = areaPages(() => import('@/screens/online/orders/pages'))
-
 export const screens: Partial<Record<StateName, PageLoader>> = {
   // the first screen and the tabs load directly
   'shops.welcome': () => import('@/screens/shop/WelcomePage.vue'),
@@ -49,6 +42,9 @@ export const screens: Partial<Record<StateName, PageLoader>> = {
     'online.cart', 'online.goods', 'online.checkout', 'online.paySuccess',
     'user.pay', 'diner.dinertable', 'diner.dinermenu', 'diner.orderList',
     'online.yao1yao', 'online.merchantsreceiveawards', 'online.receiveaprize', 'online.game',
+    'user.questionList', 'user.editQuestion', 'user.questionInfo', 'user.xiaojifen',
+    'user.applyRole', 'user.mySalesmanList', 'user.salesmanShop', 'user.cloudPointSummary',
+    'online.order', 'online.orderDetail', 'online.return', 'online.returnInfo', 'online.evaluate', 'online.address', 'online.addAddress',
   ]),
   // member centre: settings and security, transfer and buy-back, balance top-up and withdrawal
   ...memberCentre([
@@ -73,19 +69,6 @@ export const screens: Partial<Record<StateName, PageLoader>> = {
   'user.reReward': ledgerPage('ReRewardPage'),
   'user.manageAward': ledgerPage('ManageAwardPage'),
   'user.manageAwardDay': ledgerPage('ManageAwardDayPage'),
-  // questions and the small-points payment (one chunk for the four)
-  'user.questionList': feedbackPage('QuestionListPage'),
-  'user.editQuestion': feedbackPage('EditQuestionPage'),
-  'user.questionInfo': feedbackPage('QuestionInfoPage'),
-  'user.xiaojifen': feedbackPage('XiaojifenPage'),
-  // mall orders, returns and evaluation, the address book (one chunk for the seven)
-  'online.order': orderPage('OrderListPage'),
-  'online.orderDetail': orderPage('OrderDetailPage'),
-  'online.return': orderPage('ReturnPage'),
-  'online.returnInfo': orderPage('ReturnInfoPage'),
-  'online.evaluate': orderPage('EvaluatePage'),
-  'online.address': orderPage('AddressPage'),
-  'online.addAddress': orderPage('AddAddressPage'),
 }
 
 export const placeholderPage: PageLoader = () => import('@/screens/common/PlaceholderPage.vue')

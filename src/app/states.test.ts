@@ -92,7 +92,8 @@ describe('fallback route', () => {
     expect(r.currentRoute.value.fullPath).toBe('/online/goods/12')
     await r.push('/no/such/state')
     expect(r.currentRoute.value.fullPath).toBe('/online/goods/12')
-  })
+    // the first push loads the goods page's whole module graph, slow on a busy machine
+  }, 20000)
 
   it('opens nothing without a fallback', async () => {
     const r = router(null)

@@ -47,14 +47,14 @@ describe('creation', () => {
   it('asks the announcements, the cart, the home record, the first feed page and the chat list', async () => {
     const ctrl = await open()
     await vi.waitFor(() => expect(ctrl.unread.value).toBe(5), LAZY)
-    expect(h.server.to('article', 'list')[0].query).toEqual({ do: 'article', op: 'list', page: '1' })
+    // the ticker, like the chat badge and the cart count, loads after the first draw
+    await vi.waitFor(() => expect(h.server.to('article', 'list')[0]?.query).toEqual({ do: 'article', op: 'list', page: '1' }), LAZY)
     expect(Object.entries(feedRequests()[0].query)).toEqual([
       ['do', 'lists'], ['op', 'display'], ['type', 'goods'], ['keywords', ''], ['spid', ''], ['cid', ''], ['marking', '销量'], ['page', '1'], ['pcid', ''],
     ])
     expect(h.server.to('talk', 'chatList')[0].body).toEqual({ op: 'chatList', uid: '10001' })
-    expect(ctrl.news.value.map((n) => n.title)).toEqual(['端午物流安排', '618 大促规则'])
+    await vi.waitFor(() => expect(ctrl.news.value.map((n) => n.title)).toEqual(['端午物流安排', '618 大促规则']), LAZY)
     expect(ctrl.feed.value).toHaveLength(10)
-    // the cart count loads after the first draw, like the chat badge
     await vi.waitFor(() => expect(ctrl.cartCount.value).toBe(5), LAZY)
     expect(ctrl.signedIn.value).toBe(true)
   })
