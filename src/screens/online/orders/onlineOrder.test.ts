@@ -67,6 +67,11 @@ describe('the order list', () => {
     expect(h.overlay.events.map((e) => [e.kind, e.text ?? ''])).toEqual([['toast', '支付失败'], ['spinner', ''], ['hide', ''], ['toast', '支付失败']])
   })
 
+  it('rows with mistyped fields show no goods rather than letters, and no label', async () => {
+    const c = await open('0', ok({ orderList: [ORDER(1, { goodsList: 'x' as never, isStatus: undefined }), 'junk', null], orderStatus: 'x' }))
+    expect([c.orders.value.length, c.goodsOf(c.orders.value[0]), c.label(c.orders.value[0]), c.buttons(c.orders.value[0]).length]).toEqual([1, [], '', 2])
+  })
+
   it('page 1 answered with code 1 shows the empty marker and no bottom line', async () => {
     const c = await open('1', { code: 1, msg: '您还没有相关订单哦~', data: '' })
     expect([c.paging.empty.value, c.bottomLine.value, c.orders.value]).toEqual([true, false, []])

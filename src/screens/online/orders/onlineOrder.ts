@@ -11,8 +11,8 @@ import { go } from '@/app/nav'
 import type { ParamValue } from '@/app/states'
 import { useDUser, type OrderAction } from '@/services/dUser'
 import { asNumber } from '@/services/records/flags'
-import type { MallOrder, MallOrderList } from '@/services/records/member'
-import { PAID, text, useMallOrderPay } from './useMallOrderPay'
+import type { MallOrder, MallOrderGoods, MallOrderList } from '@/services/records/member'
+import { linesOf, PAID, text, useMallOrderPay } from './useMallOrderPay'
 
 export const ORDER_TABS = [
   { status: 0, title: '全部' },
@@ -159,6 +159,7 @@ export function onlineOrder(params: Record<string, ParamValue>) {
     /** the bottom line: paging ended after at least one row */
     bottomLine: computed(() => paging.finished.value && !paging.empty.value),
     label: (order: MallOrder) => labels.value[text(order.isStatus)] ?? '',
+    goodsOf: (order: MallOrder) => linesOf<MallOrderGoods>(order.goodsList),
     buttons: listButtons,
     buttonText: BUTTON_TEXT,
     tap,

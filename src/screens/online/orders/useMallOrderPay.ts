@@ -45,6 +45,11 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value)
 }
 
+/** The goods lines of an order or a sub-order: the records of its list, nothing for anything else. */
+export function linesOf<T>(list: unknown): T[] {
+  return Array.isArray(list) ? (list.filter(isRecord) as T[]) : []
+}
+
 /** The instalment bill due now, or null when the order carries none. */
 function dueBill(order: PayableOrder | null): { id: Id; price: string } | null {
   const bill = order?.fenqi_order

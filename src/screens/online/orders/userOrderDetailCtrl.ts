@@ -18,7 +18,7 @@ import { asNumber } from '@/services/records/flags'
 import type { MallOrderDetail, MallOrderGoods, MallOrderHead, MallSubOrder } from '@/services/records/member'
 import { trackParcel } from './trackParcel'
 import { CONFIRMED_TEXT, RELOAD_MS } from './onlineOrder'
-import { PAID, text, useMallOrderPay } from './useMallOrderPay'
+import { linesOf, PAID, text, useMallOrderPay } from './useMallOrderPay'
 
 /** Goods that open no goods page (the phone top-up). */
 export const UNLINKED_GOODS = 1829
@@ -188,6 +188,7 @@ export function userOrderDetailCtrl(params: Record<string, ParamValue>) {
     /** "province-city-district" then the town, a blank and the street */
     receiverAddress: (head: MallOrderHead) =>
       `${[head.province, head.city, head.district].map(text).join('-')}${text(head.towm)} ${text(head.address)}`,
+    goodsOf: (sub: MallSubOrder) => linesOf<MallOrderGoods>(sub.goods),
     goodsLinked: (goods: MallOrderGoods) => asNumber(goods.goodsId) !== UNLINKED_GOODS,
     openGoods(goods: MallOrderGoods): void {
       if (asNumber(goods.goodsId) === UNLINKED_GOODS) return
