@@ -68,6 +68,24 @@ const SCREENS: { name: string; address: string; member?: boolean; merchant?: boo
   { name: 'prize detail', address: '#/online/merchantsreceiveawards/YY1000102', member: true, ready: '.prize-status:not(:empty)' },
   { name: 'prize claim', address: '#/online/receiveaprize/YY1000101', member: true, ready: '.prize-button' },
   { name: 'race game', address: '#/online/game/7', member: true, ready: '.screen-nav .van-nav-bar__title:not(:empty)' },
+  // offline orders (the demo member's and shop 2001's; CSO202605200002 is a part-payment order awaiting its cash part)
+  { name: 'member offline orders', address: '#/shop/orderList/user', member: true, ready: '.order-row' },
+  { name: 'merchant offline orders', address: '#/shop/orderList/shops', member: true, merchant: true, ready: '.order-row' },
+  { name: 'offline order (member)', address: '#/shop/orderInfo/CSO202605200002//user', member: true, ready: '.order-status:not(:empty)' },
+  { name: 'offline order (merchant)', address: '#/shop/orderInfo/CSO202605050027//shops', member: true, merchant: true, ready: '.order-refusal .rich-text' },
+  { name: 'settlement', address: '#/shop/pay/CSO202605080013/2001/7.60', member: true, merchant: true, ready: '.settle-notice' },
+  { name: 'pickup order', address: '#/shop/orderDetail/9002/2001', member: true, merchant: true, ready: '.pickup-line' },
+  // announcements, notifications, help, referrals and instalment bills
+  { name: 'announcements (guest)', address: '#/user/news', ready: '.news-row' },
+  { name: 'announcement (guest)', address: '#/user/newsDetails/9001/new', ready: '.reading-article .rich-text' },
+  { name: 'help article', address: '#/user/newsDetails/2/help', member: true, ready: '.reading-article .rich-text' },
+  { name: 'notifications', address: '#/user/myMessage', member: true, ready: '.message-row' },
+  { name: 'notification', address: '#/user/notice/3', member: true, ready: '.reading-article-title:not(:empty)' },
+  { name: 'help list', address: '#/user/userHelp', member: true, ready: '.help-row' },
+  { name: 'order menu', address: '#/user/myOrder', member: true, ready: '.reading-row' },
+  { name: 'referral code', address: '#/user/recommend', member: true, ready: '.recommend-title:not(:empty)' },
+  { name: 'referral history', address: '#/user/recommendHistory', member: true, ready: '.referred' },
+  { name: 'instalment bills', address: '#/user/fenqi', member: true, ready: '.fenqi-bill' },
 ]
 
 // Points accounts and ledgers

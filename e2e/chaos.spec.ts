@@ -116,6 +116,33 @@ test.describe('paying a merchant under a broken server', () => {
   })
 })
 
+test.describe('offline orders under a broken server', () => {
+  test('the lists, the order page and the settlement under faults: no uncaught error, no white screen, and the merchant\'s list shows once the server mends', async ({ page, fakes, context, baseURL }) => {
+    const errors: string[] = []
+    page.on('pageerror', (e) => errors.push(e.message))
+    const merchant = JSON.stringify({ uid: '10002', token: 'demo-token-10002', isShop: 2001, types: { types: 2 }, mobile: '13800000002', realname: '李伟', avatar: '' })
+    await context.addCookies([{ name: 'sandbox_chaos', value: '20270104:0.6:status500,htmlPage,notJson,missingFields,wrongTypes', url: baseURL! }])
+    await fakes({ storage: { user: merchant } })
+    await page.goto('./#/tab/shop')
+    for (let round = 0; round < 3; round++) {
+      for (const address of ['#/shop/orderList/shops', '#/shop/orderInfo/CSO202605050027//shops', '#/shop/orderList/user', '#/shop/pay/CSO202605080013/2001/7.60']) {
+        await page.evaluate((a) => (location.hash = a), address)
+        await page.waitForTimeout(SETTLE_MS)
+        await expectSomethingShown(page)
+      }
+      await page.getByRole('radio', { name: '线下支付' }).click({ timeout: 1000 }).catch(() => undefined)
+      await page.getByRole('button', { name: '确定' }).click({ timeout: 1000 }).catch(() => undefined)
+      await page.waitForTimeout(SETTLE_MS)
+      await expectSomethingShown(page)
+    }
+    await context.addCookies([{ name: 'sandbox_chaos', value: '1:0', url: baseURL! }])
+    await page.evaluate(() => (location.hash = '#/tab/shop'))
+    await page.evaluate(() => (location.hash = '#/shop/orderList/shops'))
+    await expect(page.locator('.order-row').first()).toBeVisible({ timeout: 10000 })
+    expect(errors).toEqual([])
+  })
+})
+
 test.describe('table-side dining under a broken server', () => {
   test('the table bill, the menu and the dining orders: no uncaught error, no white screen, and the bill shows once the server mends', async ({ page, fakes, context, baseURL }) => {
     const errors: string[] = []
@@ -341,6 +368,85 @@ test.describe('the member centre under a broken server', () => {
     await page.getByPlaceholder('请输入提现金额').fill('100')
     await page.getByRole('button', { name: '提交' }).click()
     await expect(page).toHaveURL(/#\/shop\/withRecords$/)
+    expect(errors).toEqual([])
+  })
+})
+
+test.describe('the member centre\'s reading screens and instalment bills under a broken server', () => {
+  test('announcements, notifications, referrals and bills under faults: no uncaught error, no white screen, and the bills show once the server mends', async ({ page, fakes, context, baseURL, request }) => {
+    const member = await freshMember(request)
+    const errors: string[] = []
+    page.on('pageerror', (e) => errors.push(e.message))
+    await context.addCookies([{ name: 'sandbox_chaos', value: '20270104:0.5:status500,htmlPage,notJson,missingFields,wrongTypes', url: baseURL! }])
+    await fakes({ storage: { user: member.record } })
+    await page.goto('./#/user/news')
+    for (const address of ['#/user/news', '#/user/newsDetails/9001/new', '#/user/newsDetails/9002/new', '#/user/myMessage', '#/user/recommend', '#/user/recommendHistory', '#/user/fenqi']) {
+      await page.evaluate((a) => (location.hash = a), address)
+      await page.waitForTimeout(SETTLE_MS)
+      await expectSomethingShown(page)
+    }
+    for (const tab of ['全部', '已完成', '全部']) {
+      await page.getByRole('tab', { name: tab }).click({ timeout: 1000 }).catch(() => undefined)
+      await page.waitForTimeout(SETTLE_MS / 2)
+    }
+    await page.getByRole('button', { name: '立即还款' }).first().click({ timeout: 1000 }).catch(() => undefined)
+    await page.getByRole('button', { name: '去支付' }).click({ timeout: 1000 }).catch(() => undefined)
+    await page.waitForTimeout(SETTLE_MS)
+    await expectSomethingShown(page)
+
+    // The server mends: the bills show.
+    await context.addCookies([{ name: 'sandbox_chaos', value: '1:0', url: baseURL! }])
+    await page.evaluate(() => (location.hash = '#/tab/shop'))
+    await page.evaluate(() => (location.hash = '#/user/fenqi'))
+    await expect(page.locator('.fenqi-bill').first()).toBeVisible({ timeout: 10000 })
+    expect(errors).toEqual([])
+  })
+})
+
+test.describe('the member tabs under a broken server', () => {
+  test('"我的" and the member tab, their popups and a parcel: no uncaught error, no white screen, and the summary shows once the server mends', async ({ page, fakes, context, baseURL, request }) => {
+    const member = await freshMember(request)
+    const errors: string[] = []
+    page.on('pageerror', (e) => errors.push(e.message))
+    page.on('dialog', (d) => {
+      errors.push(`dialog: ${d.message()}`)
+      void d.dismiss()
+    })
+    await context.addCookies([
+      { name: 'sandbox_chaos', value: '20270103:0.5:status500,htmlPage,notJson,missingFields,wrongTypes', url: baseURL! },
+      { name: 'sandbox_level', value: 'planB', url: baseURL! },
+    ])
+    await fakes({ storage: { user: member.record } })
+    await page.goto('./#/tab/my')
+    const closePopups = async () => {
+      for (let i = 0; i < 4; i++) {
+        const button = page.locator('.member-popup-button').last()
+        if (!(await button.isVisible().catch(() => false))) return
+        // the last button of the region reminder leaves for the area screen: the first stays
+        await page.locator('.member-popup-button').first().click({ timeout: 1000 }).catch(() => undefined)
+        await page.waitForTimeout(100)
+      }
+    }
+    for (let round = 0; round < 3; round++) {
+      await page.waitForTimeout(SETTLE_MS)
+      await expectSomethingShown(page)
+      await closePopups()
+      const parcel = page.getByTestId('my-parcel').first()
+      if (await parcel.isVisible().catch(() => false)) await parcel.click({ timeout: 1000 }).catch(() => undefined)
+      await page.waitForTimeout(SETTLE_MS)
+      await expectSomethingShown(page)
+      await page.evaluate(() => (location.hash = '#/tab/member'))
+      await page.waitForTimeout(SETTLE_MS)
+      await expectSomethingShown(page)
+      await page.evaluate(() => (location.hash = '#/tab/my'))
+    }
+
+    // The server mends: the summary shows on the next entry.
+    await context.addCookies([{ name: 'sandbox_chaos', value: '1:0', url: baseURL! }])
+    await page.evaluate(() => (location.hash = '#/tab/shop'))
+    await page.evaluate(() => (location.hash = '#/tab/my'))
+    await expect(page.locator('.my-id')).toHaveText(`ID：${member.uid}`)
+    await expect(page.locator('.member-popup-title')).toHaveText('提示')
     expect(errors).toEqual([])
   })
 })

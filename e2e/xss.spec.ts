@@ -64,6 +64,27 @@ test.describe('hostile server HTML', () => {
     expect(await body.innerHTML()).not.toMatch(/\son\w+\s*=|javascript:|<script|<iframe|<object|<embed|<base|<meta|<form|<style/i)
   })
 
+  test('the platform\'s refusal of an offline order and the settlement notice show the payloads and run none', async ({ page, fakes, context, baseURL }) => {
+    await context.addCookies([{ name: 'sandbox_xss', value: 'all', url: baseURL! }])
+    const merchant = JSON.stringify({ uid: '10002', token: 'demo-token-10002', isShop: 2001, types: { types: 2 }, mobile: '13800000002', realname: '李伟', avatar: '' })
+    await fakes({ storage: { user: merchant } })
+    const seen = await watch(page)
+    // shop 2001's order refused by the platform
+    await page.goto('./#/shop/orderInfo/CSO202605050027//shops')
+    const refusal = page.locator('.order-refusal .rich-text')
+    await expect(refusal.locator('p[title="case-0"]')).toHaveCount(1)
+    await pokeAll(page, '.order-refusal .rich-text')
+    await page.evaluate(() => (location.hash = '#/shop/pay/CSO202605080013/2001/7.60'))
+    const notice = page.locator('.settle-notice')
+    await expect(notice.locator('p[title="case-0"]')).toHaveCount(1)
+    await pokeAll(page, '.settle-notice')
+    await page.waitForTimeout(500)
+    expect(await seen.ran()).toBeUndefined()
+    expect(seen.dialogs).toEqual([])
+    await expect(page).toHaveURL(/#\/shop\/pay\/CSO202605080013\/2001\/7\.60$/)
+    for (const body of [notice]) expect(await body.innerHTML()).not.toMatch(/\son\w+\s*=|javascript:|<script|<iframe|<object|<embed|<base|<meta|<form|<style/i)
+  })
+
   // A few payloads to a test, so each test stays short on a loaded machine.
   const GROUP = 15
   for (let from = 0; from < XSS_PAYLOADS.length; from += GROUP) {

@@ -49,6 +49,11 @@ export const pageTable = {
   'online.evaluate': () => import('@/screens/online/orders/pages').then((m) => ({ default: m.EvaluatePage })),
   'online.address': () => import('@/screens/online/orders/pages').then((m) => ({ default: m.AddressPage })),
   'online.addAddress': () => import('@/screens/online/orders/pages').then((m) => ({ default: m.AddAddressPage })),
+  // offline orders: the lists, the order page, the merchant's settlement, the pickup order (one chunk for the four)
+  'shops.orderList': () => import('@/screens/shop/pages').then((m) => ({ default: m.ShopOrderListPage })),
+  'shops.orderInfo': () => import('@/screens/shop/pages').then((m) => ({ default: m.ShopsOrderInfoPage })),
+  'shops.pay': () => import('@/screens/shop/pages').then((m) => ({ default: m.ShopPayPage })),
+  'shops.orderDetail': () => import('@/screens/shop/pages').then((m) => ({ default: m.ShopOrderDetailPage })),
 } satisfies Record<string, Page>
 
 export type TableState = keyof typeof pageTable

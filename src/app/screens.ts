@@ -33,6 +33,9 @@ const talkPage = (name: keyof typeof import('@/screens/talk/pages')): PageLoader
 const ledgerPage = (name: keyof typeof import('@/screens/user/ledgerPages').ledgerPages): PageLoader => () =>
   import('@/screens/user/ledgerPages').then((pages) => pages.ledgerPages[name]())
 
+const infoPage = (name: keyof typeof import('@/screens/user/infoPages')): PageLoader => () =>
+  import('@/screens/user/infoPages').then((pages) => ({ default: pages[name] }))
+
 export const screens: Partial<Record<StateName, PageLoader>> = {
   // the first screen and the tabs load directly
   'shops.welcome': () => import('@/screens/shop/WelcomePage.vue'),
@@ -45,6 +48,7 @@ export const screens: Partial<Record<StateName, PageLoader>> = {
     'user.questionList', 'user.editQuestion', 'user.questionInfo', 'user.xiaojifen',
     'user.applyRole', 'user.mySalesmanList', 'user.salesmanShop', 'user.cloudPointSummary',
     'online.order', 'online.orderDetail', 'online.return', 'online.returnInfo', 'online.evaluate', 'online.address', 'online.addAddress',
+    'shops.orderList', 'shops.orderInfo', 'shops.pay', 'shops.orderDetail',
   ]),
   // member centre: settings and security, transfer and buy-back, balance top-up and withdrawal
   ...memberCentre([
@@ -58,6 +62,16 @@ export const screens: Partial<Record<StateName, PageLoader>> = {
   'talk.friendInfo': talkPage('FriendInfoPage'),
   'talk.talkSearch': talkPage('TalkSearchPage'),
   'talk.talkMessageList': talkPage('TalkMessageListPage'),
+  // announcements, notifications, help, referrals and instalment bills (one chunk)
+  'user.news': infoPage('NewsPage'),
+  'user.newsDetails': infoPage('NewsDetailsPage'),
+  'user.myMessage': infoPage('MyMessagePage'),
+  'user.notice': infoPage('NoticePage'),
+  'user.userHelp': infoPage('UserHelpPage'),
+  'user.myOrder': infoPage('MyOrderPage'),
+  'user.recommend': infoPage('RecommendPage'),
+  'user.recommendHistory': infoPage('RecommendHistoryPage'),
+  'user.fenqi': infoPage('FenqiPage'),
   // points accounts and ledgers (ten chunks behind one loader)
   'user.myBean': ledgerPage('MyBeanPage'),
   'user.totalBean': ledgerPage('TotalBeanPage'),

@@ -9,6 +9,9 @@
  *   public key that signs hot-update manifests; empty turns hot update off.
  * - VITE_IOS_STORE_URL: the app's page in the iOS app store (the store-version
  *   check opens it when a newer version is offered).
+ * - VITE_RECEIVING_ACCOUNT, VITE_RECEIVING_BANK, VITE_RECEIVING_HOLDER: the
+ *   platform's bank account (number, bank and branch, holder) to which
+ *   merchants transfer the platform's share of an offline order.
  */
 const env = import.meta.env as Record<string, string | undefined>
 
@@ -22,4 +25,9 @@ export const settings = {
   testServer: env.VITE_TEST_SERVER === '1',
   hotUpdateKey: (env.VITE_HOT_UPDATE_KEY ?? '').trim(),
   iosStoreUrl: env.VITE_IOS_STORE_URL ?? '',
+  receivingAccount: {
+    number: env.VITE_RECEIVING_ACCOUNT ?? '',
+    bank: env.VITE_RECEIVING_BANK ?? '',
+    holder: env.VITE_RECEIVING_HOLDER ?? '',
+  },
 }
