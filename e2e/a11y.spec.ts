@@ -6,7 +6,7 @@ const MEMBER = JSON.stringify({ uid: '10001', token: 'demo-token-10001', isShop:
 const MERCHANT = JSON.stringify({ uid: '10002', token: 'demo-token-10002', isShop: 2001, types: { types: 2 }, mobile: '13800000002', realname: '李伟', avatar: '' })
 
 /** Every real screen built so far, with what it needs to show. */
-const SCREENS: { name: string; address: string; member?: boolean; merchant?: boolean; ready: string }[] = [
+const SCREENS: { name: string; address: string; member?: boolean; merchant?: boolean; ready: string; open?: string[] }[] = [
   { name: 'welcome', address: '#/shop/welcome', ready: '.screen' },
   { name: 'sign-in', address: '#/auth/login', ready: '.screen' },
   { name: 'registration', address: '#/auth/register/', ready: '.screen' },
@@ -86,6 +86,10 @@ const SCREENS: { name: string; address: string; member?: boolean; merchant?: boo
   { name: 'referral code', address: '#/user/recommend', member: true, ready: '.recommend-title:not(:empty)' },
   { name: 'referral history', address: '#/user/recommendHistory', member: true, ready: '.referred' },
   { name: 'instalment bills', address: '#/user/fenqi', member: true, ready: '.fenqi-bill' },
+  // the member tabs, with the demo member's announcement over them, and a parcel's tracking sheet
+  { name: '"我的" tab', address: '#/tab/my', member: true, ready: '.my-parcel' },
+  { name: 'member tab', address: '#/tab/member', member: true, ready: '.member-tile' },
+  { name: 'parcel tracking', address: '#/tab/my', member: true, ready: '.tracking-step', open: ['.member-popup-button', '.my-parcel'] },
 ]
 
 // Points accounts and ledgers
@@ -119,6 +123,7 @@ test.describe('accessibility', () => {
     test(`${screen.name} has no serious or critical violation`, async ({ page, fakes }) => {
       await fakes(screen.member ? { storage: { user: screen.merchant ? MERCHANT : MEMBER } } : {})
       await page.goto(`./${screen.address}`)
+      for (const control of screen.open ?? []) await page.locator(control).first().click()
       await page.locator(screen.ready).first().waitFor()
       await page.waitForLoadState('networkidle')
       const results = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']).analyze()

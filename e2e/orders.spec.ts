@@ -107,6 +107,12 @@ test.describe('mall orders and the address book', () => {
     await expect(detail.getByTestId('sub-order')).toContainText('物流单号 : ')
     await idle(page)
     await keepScreenshot(page, 'online-orderDetail')
+    // the parcel's tracking, in its own sheet
+    await detail.getByRole('button', { name: '查看物流' }).click()
+    const sheet = page.locator('.tracking-sheet')
+    await expect(sheet.getByRole('heading', { name: '快递信息' })).toBeVisible()
+    await sheet.getByRole('button', { name: '返回' }).click()
+    await expect(sheet).toBeHidden()
     await detail.getByRole('button', { name: '确认收货' }).click()
     await expect(toast(page)).toHaveText('确认收货成功，赶快去评论吧~')
     await detail.getByRole('button', { name: '去评价' }).click()

@@ -122,3 +122,22 @@ test.describe('hostile server HTML in the member centre', () => {
     expect(seen.dialogs).toEqual([])
   })
 })
+
+test.describe('hostile announcements on the member tabs', () => {
+  for (const address of ['#/tab/my', '#/tab/member']) {
+    test(`"最新公告" on ${address} shows the payloads and runs none`, async ({ page, fakes, context, baseURL }) => {
+      await context.addCookies([{ name: 'sandbox_xss', value: 'all', url: baseURL! }])
+      await fakes({ storage: { user: JSON.stringify({ uid: '10001', token: 'demo-token-10001', isShop: 0, types: { types: 1 }, mobile: '13800000001', realname: '张小明', avatar: '' }) } })
+      const seen = await watch(page)
+      await page.goto(`./${address}`)
+      const body = page.locator('.member-popup .rich-text')
+      await expect(page.locator('.member-popup-title')).toHaveText('最新公告')
+      await expect(body.locator('p[title="case-0"]')).toHaveCount(1)
+      await pokeAll(page, '.member-popup .rich-text')
+      await page.waitForTimeout(500)
+      expect(await seen.ran()).toBeUndefined()
+      expect(seen.dialogs).toEqual([])
+      expect(await body.innerHTML()).not.toMatch(/\son\w+\s*=|javascript:|<script|<iframe|<object|<embed|<base|<meta|<form|<style/i)
+    })
+  }
+})

@@ -82,11 +82,11 @@ describe.each(services)('%s under any answer', (_name, useService) => {
         expect(() => (result = fn.call(service, ...argsFor(fn)))).not.toThrow()
         let rejected = false
         if (result instanceof Promise) {
-          // A call refused before anything is sent (a chat call without the member it is about) is no answer's fault;
+          // A call refused before anything is sent (a chat call without the member it is about, a goods call without its shop or id) is no answer's fault;
           // a shake draw rejects the server's refusal by design, after showing its `msg`; an operation may hand a
           // sound refusal back as its rejection (the whole reply), so its caller can tell refusals apart.
           result.catch((error: unknown) => (rejected = !(error instanceof Error && (
-            (error.name === 'MissingMember' && h.server.requests.length === 0) || error.name === 'DrawRefused')) && !isTheReply(error, answer)))
+            ((error.name === 'MissingMember' || error.name === 'IncompleteRequest') && h.server.requests.length === 0) || error.name === 'DrawRefused')) && !isTheReply(error, answer)))
         }
         await flush(60)
         const sound = typeof answer === 'object' && 'code' in answer && isReplyCode(answer.code)

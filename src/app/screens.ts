@@ -35,6 +35,9 @@ const ledgerPage = (name: keyof typeof import('@/screens/user/ledgerPages').ledg
 
 const infoPage = (name: keyof typeof import('@/screens/user/infoPages')): PageLoader => () =>
   import('@/screens/user/infoPages').then((pages) => ({ default: pages[name] }))
+// The tabs frame loads its pages through defineAsyncComponent, which unwraps only what is marked as a module.
+const memberPage = (name: keyof typeof import('@/screens/member/pages')): PageLoader => () =>
+  import('@/screens/member/pages').then((pages) => ({ __esModule: true, default: pages[name] }))
 
 export const screens: Partial<Record<StateName, PageLoader>> = {
   // the first screen and the tabs load directly
@@ -83,6 +86,9 @@ export const screens: Partial<Record<StateName, PageLoader>> = {
   'user.reReward': ledgerPage('ReRewardPage'),
   'user.manageAward': ledgerPage('ManageAwardPage'),
   'user.manageAwardDay': ledgerPage('ManageAwardDayPage'),
+  // the member tabs (one chunk for the two)
+  'tab.my': memberPage('TabMyPage'),
+  'tab.member': memberPage('TabMemberPage'),
 }
 
 export const placeholderPage: PageLoader = () => import('@/screens/common/PlaceholderPage.vue')

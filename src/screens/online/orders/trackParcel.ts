@@ -1,10 +1,9 @@
 /**
- * "查看物流": the parcel tracking window for a number and its courier. The
- * order detail reaches tracking only through this function; until the
- * tracking service is in the app it says that nothing could be shown.
+ * "查看物流": the parcel tracking sheet for a number and its courier, opened
+ * by the tracking service (which also tells a refusal).
  */
-import { Message } from '@/app/message'
+import { usePostage } from '@/services/Postage'
 
-export function trackParcel(_screen: object, _postageNo: string, _company: string): void {
-  Message.show()
+export function trackParcel(screen: string, postageNo: string, company: string): void {
+  void usePostage().query(screen, postageNo, company).catch(() => undefined)
 }

@@ -80,6 +80,14 @@ describe('the order detail', () => {
     expect(h.overlay.toasts).toEqual(['已复制'])
   })
 
+  it('"查看物流" tracks the parcel by its number and courier, in a sheet of the open-modal list', async () => {
+    const c = await open(detail({ payStatus: 1, orderStatus: 1 }, [SUB('MO1', { payStatus: 1, orderStatus: 1, express: '中通快递', orderExpress: 'ZT1472055038' })]))
+    h.server.on('API_URL', 'postage', 'query', ok({ state: 3, data: [{ time: '2026-05-13 09:00:00', context: '已签收' }] }))
+    c.track(c.orderInfo.value[0])
+    await flush()
+    expect([h.server.last()!.body, OpenModalList.length]).toEqual([{ op: 'query', postageNo: 'ZT1472055038', company: '中通快递' }, 1])
+  })
+
   it('"提货码" opens the window with the sub-order\'s picture, in the open-modal list', async () => {
     const c = await open(detail({ payStatus: 1 }, [SUB('MO1', { payStatus: 1, addressId: 0, zitiQrcodeUrl: 'https://img.example.com/ziti.png' })]))
     c.tapSub(c.orderInfo.value[0], 'pickupCode')

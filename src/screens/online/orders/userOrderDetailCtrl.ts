@@ -169,8 +169,6 @@ export function userOrderDetailCtrl(params: Record<string, ParamValue>) {
     }
   }
 
-  const screen = {}
-
   return {
     orderSn,
     order,
@@ -196,6 +194,6 @@ export function userOrderDetailCtrl(params: Record<string, ParamValue>) {
     },
     openShop: (sub: MallSubOrder) => void go('online.shops', { spid: text(sub.spid), title: '' }),
     copy: (value: unknown) => void Copy.text(text(value)).catch(() => undefined),
-    track: (sub: MallSubOrder) => trackParcel(screen, text(sub.orderExpress), text(sub.express)),
+    track: (sub: MallSubOrder) => trackParcel('online.orderDetail', text(sub.orderExpress), text(sub.express)),
   }
 }
