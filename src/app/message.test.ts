@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { OverlayRecorder } from '@harness/overlay'
-import { DEFAULT_TOAST, Message, toastOnScreen } from './message'
+import { DEFAULT_TOAST, Message } from './message'
 
 let overlay: OverlayRecorder
 beforeEach(() => {
@@ -17,22 +17,6 @@ describe('Message', () => {
   ])('show(%j, %j) shows %j for %d ms', (text, ms, shown, duration) => {
     Message.show(text, ms)
     expect(overlay.lastToast).toMatchObject({ text: shown, ms: duration })
-  })
-
-  it('tells the toast on screen and its time left until it goes or anything replaces it', () => {
-    vi.useFakeTimers()
-    Message.show('支付失败', 1500)
-    vi.advanceTimersByTime(500)
-    expect(toastOnScreen()).toEqual({ text: '支付失败', msLeft: 1000 })
-    vi.advanceTimersByTime(1000)
-    expect(toastOnScreen()).toBeNull()
-    Message.show('支付失败')
-    Message.loading()
-    expect(toastOnScreen()).toBeNull()
-    Message.show('支付失败')
-    Message.hidden()
-    expect(toastOnScreen()).toBeNull()
-    vi.useRealTimers()
   })
 
   it('runs the callback once the toast is up, not when it ends', () => {

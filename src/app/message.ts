@@ -21,28 +21,12 @@ function clearSpinnerTimer() {
   spinnerTimer = null
 }
 
-/** The toast on the overlay now, and when it goes; null once anything replaced it. */
-let shownToast: { text: string; until: number } | null = null
-
-/**
- * The toast on the overlay now and how long it has left, or null. A screen
- * that opens with a load of its own reads it first, so a word said just
- * before the screen opened (a payment's outcome) can be said again once the
- * screen's spinner has gone.
- */
-export function toastOnScreen(): { text: string; msLeft: number } | null {
-  if (!shownToast) return null
-  const msLeft = shownToast.until - Date.now()
-  return msLeft > 0 ? { text: shownToast.text, msLeft } : null
-}
-
 /** True while the loading spinner shows. */
 export function spinnerShowing(): boolean {
   return spinnerTimer !== null
 }
 
 export function setOverlayView(next: OverlayView): void {
-  shownToast = null
   view = next
 }
 
@@ -50,17 +34,13 @@ export const Message = {
   /** A toast without backdrop; `callback` runs once the text is up. */
   show(text?: string | null, duration?: number | null, callback?: unknown): void {
     clearSpinnerTimer()
-    const shown = text ? String(text) : DEFAULT_TOAST
-    const ms = duration ? duration : DEFAULT_TOAST_MS
-    shownToast = { text: shown, until: Date.now() + ms }
-    view.toast(shown, ms)
+    view.toast(text ? String(text) : DEFAULT_TOAST, duration ? duration : DEFAULT_TOAST_MS)
     if (typeof callback === 'function') setTimeout(() => (callback as () => void)(), 0)
   },
 
   /** The spinner over a blocking backdrop; it hides itself after 10 s. */
   loading(text = ''): void {
     clearSpinnerTimer()
-    shownToast = null
     view.spinner(text)
     spinnerTimer = setTimeout(() => {
       spinnerTimer = null
@@ -70,7 +50,6 @@ export const Message = {
 
   hidden(): void {
     clearSpinnerTimer()
-    shownToast = null
     view.hide()
   },
 }

@@ -57,14 +57,16 @@ describe('the order list', () => {
     expect([h.server.last()!.query, c.title, c.status.value]).toEqual([{ do: 'order', op: 'display', page: '1' }, '我的订单', null])
   })
 
-  it('a word said just before the list opened (a payment\'s outcome) is said again once the first page is in', async () => {
+  it('the first page of an entry leaves the overlay alone, so a payment\'s outcome told just before stays; later loads show the spinner', async () => {
     h = await createHarness({ user: DEMO_USER, start: '/online/order/0' })
     h.server.on('API_URL', 'order', 'display', page([ORDER(1)]))
     Message.show('支付失败')
     scope = effectScope()
-    scope.run(() => onlineOrder({ status: '0' }))
+    const c = scope.run(() => onlineOrder({ status: '0' }))!
     await flush()
-    expect(h.overlay.events.map((e) => [e.kind, e.text ?? ''])).toEqual([['toast', '支付失败'], ['spinner', ''], ['hide', ''], ['toast', '支付失败']])
+    expect([c.orders.value.length, h.overlay.events.map((e) => [e.kind, e.text])]).toEqual([1, [['toast', '支付失败']]])
+    await c.chooseTab(1)
+    expect(h.overlay.events.map((e) => e.kind)).toEqual(['toast', 'spinner', 'hide'])
   })
 
   it('rows with mistyped fields show no goods rather than letters, and no label', async () => {

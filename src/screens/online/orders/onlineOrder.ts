@@ -3,10 +3,11 @@
  * without tabs), paged; cancel, delete, pay later and evaluate from a row.
  * Rebuilt on every entry; its back control opens the "我的" tab.
  */
-import { computed, getCurrentScope, onScopeDispose, ref, shallowRef } from 'vue'
+import { computed, ref, shallowRef } from 'vue'
 import { replyText, type ApiReply } from '@/app/api/reply'
 import { useListPaging, MALL_END_LINE } from '@/app/listPaging'
-import { Message, toastOnScreen } from '@/app/message'
+import { Message } from '@/app/message'
+import { useScreenTimeouts } from '@/app/screenTimeouts'
 import { go } from '@/app/nav'
 import type { ParamValue } from '@/app/states'
 import { useDUser, type OrderAction } from '@/services/dUser'
@@ -28,8 +29,6 @@ export const RELOAD_MS = 1000
 export const REFRESH_TOAST_MS = 1200
 export const RE_ARM_MS = 1500
 export const PAID_TOAST_MS = 1500
-/** the least time a word carried over the first load stays */
-export const CARRIED_TOAST_MS = 1000
 export const GOODS_PLACEHOLDER = 'img/noGoods.svg'
 export { MALL_END_LINE }
 
@@ -68,20 +67,17 @@ export function onlineOrder(params: Record<string, ParamValue>) {
   const initial = statusOf(params.status)
   const status = ref<number | null>(initial)
   const labels = shallowRef<Record<string, string>>({})
-  const timers = new Set<ReturnType<typeof setTimeout>>()
-  const later = (ms: number, run: () => void) => {
-    const timer = setTimeout(() => {
-      timers.delete(timer)
-      run()
-    }, ms)
-    timers.add(timer)
-  }
-  if (getCurrentScope()) onScopeDispose(() => timers.forEach(clearTimeout))
+  const later = useScreenTimeouts()
+
+  /** The entry's first page goes without the spinner: the cashiers land here right after telling a payment's outcome. */
+  let entering = true
 
   async function load(page: number): Promise<ApiReply> {
     let reply: ApiReply<MallOrderList>
+    const quiet = entering
+    entering = false
     try {
-      reply = await dUser.getOrderList(status.value ?? undefined, page)
+      reply = await (quiet ? dUser.getOrderListQuietly : dUser.getOrderList)(status.value ?? undefined, page)
     } catch {
       return { code: 1, msg: '', data: null }
     }
@@ -99,9 +95,7 @@ export function onlineOrder(params: Record<string, ParamValue>) {
     pauseMs: RE_ARM_MS,
     rearmMs: RE_ARM_MS,
   })
-  // The cashiers land here right after telling a payment's outcome; the first load's spinner must not swallow it.
-  const told = toastOnScreen()
-  void paging.open().then(() => told && Message.show(told.text, Math.max(told.msLeft, CARRIED_TOAST_MS)))
+  void paging.open()
 
   /** A tab tap: page 1 of that status. */
   async function chooseTab(next: number): Promise<void> {

@@ -4,11 +4,12 @@
  * (return, pickup code, evaluate, confirm receipt, return parcel, withdraw
  * the return), the parcel number and tracking. Rebuilt on every entry.
  */
-import { getCurrentScope, onScopeDispose, ref, shallowRef } from 'vue'
+import { ref, shallowRef } from 'vue'
 import { replyText, type ApiReply } from '@/app/api/reply'
 import { formatSeconds } from '@/app/dates'
 import { Copy } from '@/app/device/Copy'
 import { Message } from '@/app/message'
+import { useScreenTimeouts } from '@/app/screenTimeouts'
 import { useModal } from '@/app/modals'
 import { go } from '@/app/nav'
 import type { ParamValue } from '@/app/states'
@@ -71,15 +72,7 @@ export function userOrderDetailCtrl(params: Record<string, ParamValue>) {
   const pickupShow = ref(false)
   const pickupModal = useModal(pickupShow)
   const pickupPicture = ref('')
-  const timers = new Set<ReturnType<typeof setTimeout>>()
-  const later = (ms: number, run: () => void) => {
-    const timer = setTimeout(() => {
-      timers.delete(timer)
-      run()
-    }, ms)
-    timers.add(timer)
-  }
-  if (getCurrentScope()) onScopeDispose(() => timers.forEach(clearTimeout))
+  const later = useScreenTimeouts()
 
   function load(): Promise<void> {
     return new Promise((done) => {
