@@ -464,9 +464,7 @@ test.describe('the member tabs under a broken server', () => {
 test.describe('mall orders and the address book under a broken server', () => {
   test('the order list and detail, returns, evaluation and addresses never go white nor throw; once mended the list pages on', async ({ page, fakes, context, baseURL, request }) => {
     const member = await freshMember(request)
-    const errors: string[] = []
-    page.on('pageerror', (e) => errors.push(e.message))
-    await context.addCookies([{ name: 'sandbox_chaos', value: '20270105:0.5:status500,htmlPage,notJson,missingFields,wrongTypes', url: baseURL! }])
+    const errors = await breakServer(page, context, baseURL!, 20270105, 0.5)
     await fakes({ storage: { user: member.record } })
     await page.goto('./#/tab/shop')
     const addresses = [
@@ -484,7 +482,7 @@ test.describe('mall orders and the address book under a broken server', () => {
     await page.waitForTimeout(SETTLE_MS)
     await expect(page.getByPlaceholder('请输入收货人姓名')).toHaveValue('王丽')
 
-    await context.addCookies([{ name: 'sandbox_chaos', value: '1:0', url: baseURL! }])
+    await mendServer(context, baseURL!)
     await page.evaluate(() => (location.hash = '#/tab/shop'))
     await page.evaluate(() => (location.hash = '#/online/order/0'))
     await expect(page.getByTestId('order-block')).toHaveCount(10, { timeout: 10000 })
