@@ -328,12 +328,14 @@ test.describe('questions, small points and salesmen under a broken server', () =
 
     await fakes({ storage: { user: member.record } })
     await page.goto('./#/tab/shop')
-    for (const address of ['#/user/questionList', '#/user/questionInfo/31', '#/user/editQuestion', '#/user/xiaojifen', '#/user/applyRole', '#/user/mySalesmanList', '#/user/salesmanShop/1', '#/user/cloudPointSummary']) {
+    for (const address of ['#/user/questionList', '#/user/questionInfo/31', '#/user/editQuestion', '#/user/xiaojifen', '#/user/applyRole', '#/user/mySalesmanList', '#/user/salesmanShop/1', '#/user/cloudPointSummary', '#/user/attractInvestment', '#/user/countNav']) {
       await page.evaluate((a) => (location.hash = a), address)
       await page.waitForTimeout(SETTLE_MS)
       await expectSomethingShown(page)
     }
-    await page.getByRole('radio', { name: '系统问题' }).click({ timeout: 1000 }).catch(() => undefined)
+    // the alliance page is one picture, without text of its own
+    await page.evaluate(() => (location.hash = '#/user/allianceMerchant'))
+    await expect(page.locator('.recruit-picture')).toBeVisible()
     await page.evaluate(() => (location.hash = '#/user/editQuestion'))
     await page.getByRole('radio', { name: '系统问题' }).click()
     await page.getByLabel('问题描述').fill('积分什么时候到账？')

@@ -54,6 +54,10 @@ export const pageTable = {
   'shops.orderInfo': () => import('@/screens/shop/pages').then((m) => ({ default: m.ShopsOrderInfoPage })),
   'shops.pay': () => import('@/screens/shop/pages').then((m) => ({ default: m.ShopPayPage })),
   'shops.orderDetail': () => import('@/screens/shop/pages').then((m) => ({ default: m.ShopOrderDetailPage })),
+  // recruitment pages and the statistics links (one chunk for the three)
+  'user.allianceMerchant': () => import('@/screens/recruit/pages').then((m) => ({ default: m.AllianceMerchantPage })),
+  'user.attractInvestment': () => import('@/screens/recruit/pages').then((m) => ({ default: m.AttractInvestmentPage })),
+  'user.countNav': () => import('@/screens/recruit/pages').then((m) => ({ default: m.CountNavPage })),
 } satisfies Record<string, Page>
 
 export type TableState = keyof typeof pageTable

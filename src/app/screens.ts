@@ -51,6 +51,7 @@ export const screens: Partial<Record<StateName, PageLoader>> = {
     'user.questionList', 'user.editQuestion', 'user.questionInfo', 'user.xiaojifen',
     'user.applyRole', 'user.mySalesmanList', 'user.salesmanShop', 'user.cloudPointSummary',
     'online.order', 'online.orderDetail', 'online.return', 'online.returnInfo', 'online.evaluate', 'online.address', 'online.addAddress',
+    'user.allianceMerchant', 'user.attractInvestment', 'user.countNav',
     'shops.orderList', 'shops.orderInfo', 'shops.pay', 'shops.orderDetail',
   ]),
   // member centre: settings and security, transfer and buy-back, balance top-up and withdrawal
