@@ -1,11 +1,16 @@
 import { describe, expect, it } from 'vitest'
+import { defineComponent } from 'vue'
 import { createMemoryHistory } from 'vue-router'
 import { STATES, addressParams, buildAddress, findState, screenParams } from './states'
 import { createAppRouter } from './router'
 import { currentParams, go, setRouter } from './nav'
 
+// The table is under test, not the pages: every state renders a stub, so no navigation loads a screen's chunk.
+const PageStub = defineComponent({ name: 'PageStub', render: () => null })
+
 function router(fallback: string | null = 'shop/welcome') {
   const r = createAppRouter(createMemoryHistory(), fallback)
+  for (const route of r.getRoutes()) if (route.components) route.components.default = PageStub
   setRouter(r)
   return r
 }
@@ -67,8 +72,7 @@ describe('state table', () => {
     await go('online.address', { goodsInfo: '', type: 'cart', goodsNum: 2, orderId: 'S1' })
     expect(r.currentRoute.value.fullPath).toBe('/online/address//cart')
     expect(currentParams()).toEqual({ goodsInfo: null, type: 'cart', goodsNum: 2, goodsId: null, spid: null, orderId: 'S1' })
-    // entering it loads the address book's page chunk, which takes a while on a loaded machine
-  }, 15000)
+  })
 
   it('refuses a state name that is not in the table and keeps the screen', async () => {
     const r = router()
