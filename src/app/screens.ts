@@ -53,6 +53,7 @@ export const screens: Partial<Record<StateName, PageLoader>> = {
     'online.order', 'online.orderDetail', 'online.return', 'online.returnInfo', 'online.evaluate', 'online.address', 'online.addAddress',
     'user.allianceMerchant', 'user.attractInvestment', 'user.countNav',
     'shops.orderList', 'shops.orderInfo', 'shops.pay', 'shops.orderDetail',
+    'shops.center', 'shops.bbcOrderList', 'shops.bbcOrderInfo', 'shops.qrcode', 'shops.shopSetting',
   ]),
   // member centre: settings and security, transfer and buy-back, balance top-up and withdrawal
   ...memberCentre([
