@@ -139,6 +139,18 @@ SCREENS.push(
   { name: 'exchange goods', address: '#/shop/goods/3002', member: true, ready: '.exchange-row' },
 )
 
+// Mall orders, returns and evaluation, the address book (the demo member's orders)
+SCREENS.push(
+  { name: 'mall orders', address: '#/online/order/0', member: true, ready: '[data-testid="order-block"]' },
+  { name: 'mall returns', address: '#/online/order/5', member: true, ready: '[data-testid="order-block"]' },
+  { name: 'mall order detail', address: '#/online/orderDetail/MO202605201001', member: true, ready: '[data-testid="sub-order"]' },
+  { name: 'return request', address: '#/online/return/MO2026051710051', member: true, ready: '[role="checkbox"]' },
+  { name: 'return parcel', address: '#/online/returnInfo/MO2026050610121', member: true, ready: '.ord-input' },
+  { name: 'evaluation', address: '#/online/evaluate/MO202604281009', member: true, ready: '[data-testid="evaluate-goods"]' },
+  { name: 'address book', address: '#/online/address//cart', member: true, ready: '[data-testid="address"]' },
+  { name: 'new address', address: '#/online/addAddress//cart', member: true, ready: '.ord-input' },
+)
+
 // The merchant's back office (shop 2001; mall order 9011 awaits a refund and is left alone by the other tests)
 SCREENS.push(
   { name: 'merchant centre', address: '#/shop/center/', member: true, merchant: true, ready: '.centre-entry' },

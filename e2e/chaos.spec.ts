@@ -538,3 +538,34 @@ test.describe('the merchant\'s back office under a broken server', () => {
     expect(errors).toEqual([])
   })
 })
+
+test.describe('mall orders and the address book under a broken server', () => {
+  test('the order list and detail, returns, evaluation and addresses never go white nor throw; once mended the list pages on', async ({ page, fakes, context, baseURL, request }) => {
+    const member = await freshMember(request)
+    const errors = await breakServer(page, context, baseURL!, 20270105, 0.5)
+    await fakes({ storage: { user: member.record } })
+    await page.goto('./#/tab/shop')
+    const addresses = [
+      '#/online/order/0', '#/online/orderDetail/MO202605201001', '#/online/return/MO2026051710051', '#/online/returnInfo/MO2026050610121',
+      '#/online/evaluate/MO202604281009', '#/online/address//cart', '#/online/addAddress//cart',
+    ]
+    for (const address of addresses) {
+      await page.evaluate((a) => (location.hash = a), address)
+      await page.waitForTimeout(SETTLE_MS)
+      await expectSomethingShown(page)
+    }
+    // typed text survives a refused save
+    await page.getByPlaceholder('请输入收货人姓名').fill('王丽')
+    await page.getByRole('button', { name: '保存' }).click()
+    await page.waitForTimeout(SETTLE_MS)
+    await expect(page.getByPlaceholder('请输入收货人姓名')).toHaveValue('王丽')
+
+    await mendServer(context, baseURL!)
+    await page.evaluate(() => (location.hash = '#/tab/shop'))
+    await page.evaluate(() => (location.hash = '#/online/order/0'))
+    await expect(page.getByTestId('order-block')).toHaveCount(10, { timeout: 10000 })
+    await page.getByTestId('order-block').last().scrollIntoViewIfNeeded()
+    await expect(page.getByTestId('order-block')).not.toHaveCount(10)
+    expect(errors).toEqual([])
+  })
+})
