@@ -92,6 +92,14 @@ const SCREENS: { name: string; address: string; member?: boolean; merchant?: boo
   { name: 'parcel tracking', address: '#/tab/my', member: true, ready: '.tracking-step', open: ['.member-popup-button', '.my-parcel'] },
 ]
 
+// Categories, search and result lists
+SCREENS.push(
+  { name: 'categories', address: '#/online/category', ready: '.category-tile' },
+  { name: 'search', address: '#/online/search/goods/', ready: '.search-hot' },
+  { name: 'goods results', address: `#/online/list/goods/${encodeURIComponent('茶')}///`, ready: '.goods-row' },
+  { name: 'shop results', address: `#/online/list/shops/${encodeURIComponent('茶')}///`, ready: '.shop-row' },
+)
+
 // Points accounts and ledgers
 SCREENS.push(
   { name: 'points overview', address: '#/user/myBean/', member: true, ready: '[data-bean-entry]' },

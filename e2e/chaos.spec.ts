@@ -143,6 +143,32 @@ test.describe('offline orders under a broken server', () => {
   })
 })
 
+test.describe('finding goods under a broken server', () => {
+  test('categories, search and result lists under faults: no uncaught error, no white screen, and the list shows once the server mends', async ({ page, fakes, context, baseURL }) => {
+    const errors: string[] = []
+    page.on('pageerror', (e) => errors.push(e.message))
+    await context.addCookies([{ name: 'sandbox_chaos', value: '20270105:0.6:status500,htmlPage,notJson,missingFields,wrongTypes', url: baseURL! }])
+    await fakes()
+    await page.goto('./#/tab/shop')
+    const tea = encodeURIComponent('茶')
+    for (let round = 0; round < 2; round++) {
+      for (const address of ['#/online/category', '#/online/search/goods/', `#/online/list/goods/${tea}///`, `#/online/list/shops/${tea}///`]) {
+        await page.evaluate((a) => (location.hash = a), address)
+        await page.waitForTimeout(SETTLE_MS)
+        await expectSomethingShown(page)
+      }
+      await page.getByRole('tab', { name: '价格' }).click({ timeout: 1000 }).catch(() => undefined)
+      await page.waitForTimeout(SETTLE_MS)
+      await expectSomethingShown(page)
+    }
+    await context.addCookies([{ name: 'sandbox_chaos', value: '1:0', url: baseURL! }])
+    await page.evaluate(() => (location.hash = '#/tab/shop'))
+    await page.evaluate((a) => (location.hash = a), `#/online/list/goods/${encodeURIComponent('大红袍')}///`)
+    await expect(page.locator('.goods-row').first()).toBeVisible({ timeout: 10000 })
+    expect(errors).toEqual([])
+  })
+})
+
 test.describe('table-side dining under a broken server', () => {
   test('the table bill, the menu and the dining orders: no uncaught error, no white screen, and the bill shows once the server mends', async ({ page, fakes, context, baseURL }) => {
     const errors: string[] = []

@@ -46,6 +46,11 @@ export const pageTable = {
   'shops.orderInfo': () => import('@/screens/shop/pages').then((m) => ({ default: m.ShopsOrderInfoPage })),
   'shops.pay': () => import('@/screens/shop/pages').then((m) => ({ default: m.ShopPayPage })),
   'shops.orderDetail': () => import('@/screens/shop/pages').then((m) => ({ default: m.ShopOrderDetailPage })),
+  // categories, search and result lists (one chunk)
+  'online.category': () => import('@/screens/catalogue/pages').then((m) => ({ default: m.CategoryPage })),
+  'online.search': () => import('@/screens/catalogue/pages').then((m) => ({ default: m.SearchPage })),
+  'online.zitiCode': () => import('@/screens/catalogue/pages').then((m) => ({ default: m.SearchPage })),
+  'online.list': () => import('@/screens/catalogue/pages').then((m) => ({ default: m.OnlineListPage })),
 } satisfies Record<string, Page>
 
 export type TableState = keyof typeof pageTable
