@@ -98,6 +98,11 @@ SCREENS.push(
   { name: 'search', address: '#/online/search/goods/', ready: '.search-hot' },
   { name: 'goods results', address: `#/online/list/goods/${encodeURIComponent('茶')}///`, ready: '.goods-row' },
   { name: 'shop results', address: `#/online/list/shops/${encodeURIComponent('茶')}///`, ready: '.shop-row' },
+  { name: 'share zone', member: true, address: '#/shop/shopsShare', ready: '.zone-row' },
+  { name: 'instalment zone', member: true, address: '#/shop/shopsBystages', ready: '.zone-row' },
+  { name: 'cloud-mall zone', member: true, address: '#/shop/shopsEntertainment', ready: '.zone-row' },
+  { name: 'newcomer zone', member: true, address: '#/shop/shopsNewbornZone', ready: '.newborn-row' },
+  { name: 'double-points zone', member: true, address: '#/shop/shuangbeijifen', ready: '.double-row' },
 )
 
 // Points accounts and ledgers

@@ -144,15 +144,18 @@ test.describe('offline orders under a broken server', () => {
 })
 
 test.describe('finding goods under a broken server', () => {
-  test('categories, search and result lists under faults: no uncaught error, no white screen, and the list shows once the server mends', async ({ page, fakes, context, baseURL }) => {
+  test('categories, search, result lists and promotion zones under faults: no uncaught error, no white screen, and the list shows once the server mends', async ({ page, fakes, context, baseURL }) => {
     const errors: string[] = []
     page.on('pageerror', (e) => errors.push(e.message))
     await context.addCookies([{ name: 'sandbox_chaos', value: '20270105:0.6:status500,htmlPage,notJson,missingFields,wrongTypes', url: baseURL! }])
-    await fakes()
+    await fakes({ storage: { user: JSON.stringify({ uid: '10001', token: 'demo-token-10001', isShop: 0, types: { types: 1 }, mobile: '13800000001', realname: '张小明', avatar: '' }) } })
     await page.goto('./#/tab/shop')
     const tea = encodeURIComponent('茶')
     for (let round = 0; round < 2; round++) {
-      for (const address of ['#/online/category', '#/online/search/goods/', `#/online/list/goods/${tea}///`, `#/online/list/shops/${tea}///`]) {
+      for (const address of [
+        '#/online/category', '#/online/search/goods/', `#/online/list/goods/${tea}///`, `#/online/list/shops/${tea}///`,
+        '#/shop/shopsShare', '#/shop/shopsEntertainment', '#/shop/shopsNewbornZone', '#/shop/shuangbeijifen',
+      ]) {
         await page.evaluate((a) => (location.hash = a), address)
         await page.waitForTimeout(SETTLE_MS)
         await expectSomethingShown(page)

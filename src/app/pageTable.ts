@@ -51,6 +51,12 @@ export const pageTable = {
   'online.search': () => import('@/screens/catalogue/pages').then((m) => ({ default: m.SearchPage })),
   'online.zitiCode': () => import('@/screens/catalogue/pages').then((m) => ({ default: m.SearchPage })),
   'online.list': () => import('@/screens/catalogue/pages').then((m) => ({ default: m.OnlineListPage })),
+  // the promotion zones (one chunk)
+  'shops.shopsShare': () => import('@/screens/catalogue/zonePages').then((m) => ({ default: m.ShareZonePage })),
+  'shops.shopsBystages': () => import('@/screens/catalogue/zonePages').then((m) => ({ default: m.FenqiZonePage })),
+  'shops.shopsEntertainment': () => import('@/screens/catalogue/zonePages').then((m) => ({ default: m.CloudZonePage })),
+  'shops.shopsNewbornZone': () => import('@/screens/catalogue/zonePages').then((m) => ({ default: m.NewbornZonePage })),
+  'shops.shuangbeijifen': () => import('@/screens/catalogue/zonePages').then((m) => ({ default: m.DoublePointsPage })),
 } satisfies Record<string, Page>
 
 export type TableState = keyof typeof pageTable
