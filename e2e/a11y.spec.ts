@@ -103,6 +103,9 @@ SCREENS.push(
   { name: 'cloud-mall zone', member: true, address: '#/shop/shopsEntertainment', ready: '.zone-row' },
   { name: 'newcomer zone', member: true, address: '#/shop/shopsNewbornZone', ready: '.newborn-row' },
   { name: 'double-points zone', member: true, address: '#/shop/shuangbeijifen', ready: '.double-row' },
+  { name: 'shop front (guest)', address: '#/online/shops/2001/', ready: '.goods-row' },
+  { name: 'favourites', address: '#/online/collect/', member: true, ready: '.collect-row' },
+  { name: 'shop description', address: '#/shop/shopsDescribe/2001', member: true, ready: '.describe-text .rich-text' },
 )
 
 // Points accounts and ledgers

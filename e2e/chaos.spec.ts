@@ -144,7 +144,7 @@ test.describe('offline orders under a broken server', () => {
 })
 
 test.describe('finding goods under a broken server', () => {
-  test('categories, search, result lists and promotion zones under faults: no uncaught error, no white screen, and the list shows once the server mends', async ({ page, fakes, context, baseURL }) => {
+  test('categories, search, result lists, promotion zones, the shop front and the favourites under faults: no uncaught error, no white screen, and the list shows once the server mends', async ({ page, fakes, context, baseURL }) => {
     const errors: string[] = []
     page.on('pageerror', (e) => errors.push(e.message))
     await context.addCookies([{ name: 'sandbox_chaos', value: '20270105:0.6:status500,htmlPage,notJson,missingFields,wrongTypes', url: baseURL! }])
@@ -155,6 +155,7 @@ test.describe('finding goods under a broken server', () => {
       for (const address of [
         '#/online/category', '#/online/search/goods/', `#/online/list/goods/${tea}///`, `#/online/list/shops/${tea}///`,
         '#/shop/shopsShare', '#/shop/shopsEntertainment', '#/shop/shopsNewbornZone', '#/shop/shuangbeijifen',
+        '#/online/shops/2001/', '#/online/collect/', '#/shop/shopsDescribe/2001',
       ]) {
         await page.evaluate((a) => (location.hash = a), address)
         await page.waitForTimeout(SETTLE_MS)

@@ -57,6 +57,10 @@ export const pageTable = {
   'shops.shopsEntertainment': () => import('@/screens/catalogue/zonePages').then((m) => ({ default: m.CloudZonePage })),
   'shops.shopsNewbornZone': () => import('@/screens/catalogue/zonePages').then((m) => ({ default: m.NewbornZonePage })),
   'shops.shuangbeijifen': () => import('@/screens/catalogue/zonePages').then((m) => ({ default: m.DoublePointsPage })),
+  // the shop front, the favourites and a shop's description (one chunk)
+  'online.shops': () => import('@/screens/favourites/pages').then((m) => ({ default: m.OnlineShopsPage })),
+  'online.collect': () => import('@/screens/favourites/pages').then((m) => ({ default: m.CollectPage })),
+  'shops.shopsDescribe': () => import('@/screens/favourites/pages').then((m) => ({ default: m.ShopsDescribePage })),
 } satisfies Record<string, Page>
 
 export type TableState = keyof typeof pageTable
