@@ -61,6 +61,10 @@ export const pageTable = {
   'online.shops': () => import('@/screens/favourites/pages').then((m) => ({ default: m.OnlineShopsPage })),
   'online.collect': () => import('@/screens/favourites/pages').then((m) => ({ default: m.CollectPage })),
   'shops.shopsDescribe': () => import('@/screens/favourites/pages').then((m) => ({ default: m.ShopsDescribePage })),
+  // recruitment pages and the statistics links (one chunk for the three)
+  'user.allianceMerchant': () => import('@/screens/recruit/pages').then((m) => ({ default: m.AllianceMerchantPage })),
+  'user.attractInvestment': () => import('@/screens/recruit/pages').then((m) => ({ default: m.AttractInvestmentPage })),
+  'user.countNav': () => import('@/screens/recruit/pages').then((m) => ({ default: m.CountNavPage })),
 } satisfies Record<string, Page>
 
 export type TableState = keyof typeof pageTable
