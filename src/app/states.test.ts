@@ -1,11 +1,16 @@
 import { describe, expect, it } from 'vitest'
 import { createMemoryHistory } from 'vue-router'
+import { defineComponent } from 'vue'
 import { STATES, addressParams, buildAddress, findState, screenParams } from './states'
 import { createAppRouter } from './router'
 import { currentParams, go, setRouter } from './nav'
 
+// Addresses are under test, not pages: every state renders a stub, so no push waits for a page file.
+const Stub = defineComponent({ render: () => null })
+
 function router(fallback: string | null = 'shop/welcome') {
   const r = createAppRouter(createMemoryHistory(), fallback)
+  for (const route of r.getRoutes()) if (route.components) route.components.default = Stub
   setRouter(r)
   return r
 }
