@@ -445,6 +445,34 @@ test.describe('the member centre\'s reading screens and instalment bills under a
   })
 })
 
+test.describe('the community tab and the merchant directory under a broken server', () => {
+  test('the tab, a merchant list and a merchant page never go white nor throw, and the list shows once the server mends', async ({ page, fakes, context, baseURL, request }) => {
+    const member = await freshMember(request)
+    const errors = await breakServer(page, context, baseURL!, 20270105, 0.6)
+    await fakes({ storage: { user: member.record } })
+    await page.clock.install()
+    await page.goto('./#/tab/home')
+    await page.clock.runFor(2500)
+    await expectSomethingShown(page)
+    await page.locator('.community-icon-entry').first().click({ timeout: 1000 }).catch(() => undefined)
+    await page.locator('[data-city]').click({ timeout: 1000 }).catch(() => undefined)
+    await page.locator('.city-entry').first().click({ timeout: 2000 }).catch(() => undefined)
+    for (const address of ['#/shop/shopsList/1/%E9%A4%90%E9%A5%AE%E7%BE%8E%E9%A3%9F/', '#/shop/shopsInfo/3002', '#/shop/goods/3002']) {
+      await page.evaluate((a) => (location.hash = a), address)
+      await page.clock.runFor(SETTLE_MS)
+      await expectSomethingShown(page)
+      await page.locator('.directory-tab, [data-like], .exchange-row').first().click({ timeout: 1000 }).catch(() => undefined)
+      await page.clock.runFor(SETTLE_MS)
+      await expectSomethingShown(page)
+    }
+
+    await mendServer(context, baseURL!)
+    await page.evaluate(() => (location.hash = '#/shop/shopsList///%E7%81%AB%E9%94%85'))
+    await expect(page.locator('[data-state="shops.shopsList"] [data-shop-row]').first()).toBeVisible({ timeout: 10000 })
+    expect(errors).toEqual([])
+  })
+})
+
 test.describe('the member tabs under a broken server', () => {
   test('"我的" and the member tab, their popups and a parcel: no uncaught error, no white screen, and the summary shows once the server mends', async ({ page, fakes, context, baseURL, request }) => {
     const member = await freshMember(request)
@@ -489,6 +517,32 @@ test.describe('the member tabs under a broken server', () => {
     await page.evaluate(() => (location.hash = '#/tab/my'))
     await expect(page.locator('.my-id')).toHaveText(`ID：${member.uid}`)
     await expect(page.locator('.member-popup-title')).toHaveText('提示')
+    expect(errors).toEqual([])
+  })
+})
+
+test.describe('merchant application and membership upgrade under a broken server', () => {
+  test('the form, the review wait and the upgrade under faults: no uncaught error, no white screen, and the offer shows once the server mends', async ({ page, fakes, context, baseURL, request }) => {
+    const member = await freshMember(request)
+    const errors = await breakServer(page, context, baseURL!, 20270127, 0.6)
+    await fakes({ storage: { user: member.record } })
+    await page.goto('./#/tab/my')
+    for (let round = 0; round < 3; round++) {
+      for (const address of ['#/user/apply', '#/shop/wait', '#/user/updateUser/vip', '#/user/updateUser/vipPlanB']) {
+        await page.evaluate((a) => (location.hash = a), address)
+        await page.waitForTimeout(SETTLE_MS)
+        await expectSomethingShown(page)
+        for (const name of ['提交', '刷新', '立即开通']) {
+          await page.getByRole('button', { name, exact: true }).click({ timeout: 500 }).catch(() => undefined)
+        }
+        await page.waitForTimeout(SETTLE_MS)
+        await expectSomethingShown(page)
+      }
+    }
+    await mendServer(context, baseURL!)
+    await page.evaluate(() => (location.hash = '#/tab/my'))
+    await page.evaluate(() => (location.hash = '#/user/updateUser/vip'))
+    await expect(page.locator('.upgrade-price')).toHaveText('￥300.00', { timeout: 10000 })
     expect(errors).toEqual([])
   })
 })

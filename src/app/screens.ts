@@ -38,7 +38,6 @@ export const screens: Partial<Record<StateName, PageLoader>> = {
   // the first screen and the tabs load directly
   'shops.welcome': () => import('@/screens/shop/WelcomePage.vue'),
   'tab.shop': () => import('@/screens/tab/TabShopPage.vue'),
-  // every other page of the lazy table (pageTable.ts) is found there by pageOf below
   // member centre: settings and security, transfer and buy-back, balance top-up and withdrawal
   ...memberCentre([
     'user.center', 'user.area', 'user.info', 'user.realName', 'user.aboutUs', 'user.loginPsw', 'user.resetPayWord', 'user.changeMobile',
@@ -75,15 +74,17 @@ export const screens: Partial<Record<StateName, PageLoader>> = {
   // the member tabs (one chunk for the two)
   'tab.my': memberPage('TabMyPage'),
   'tab.member': memberPage('TabMemberPage'),
+  // the community tab and its merchant directory
+  ...fromTable(['tab.home', 'shops.shopsList', 'shops.shopsInfo', 'shops.goods']),
 }
 
 export const placeholderPage: PageLoader = () => import('@/screens/common/PlaceholderPage.vue')
 
 /**
- * The page of a state: its entry above, else its entry in the lazy table,
- * else the placeholder. A page of the table needs no name here, so adding
- * one costs the first screen nothing.
+ * The page of a state: its entry above, else its entry in the lazy page
+ * table, else the placeholder. A page in the table costs the first screen
+ * nothing, not even its name.
  */
 export function pageOf(name: StateName): PageLoader {
-  return screens[name] ?? (() => loadTable().then((m) => ((m.pageTable as Partial<Record<string, PageLoader>>)[name] ?? placeholderPage)()))
+  return screens[name] ?? (() => loadTable().then((m) => (m.pageTable[name as TableState] ?? placeholderPage)()))
 }
