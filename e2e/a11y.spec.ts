@@ -143,6 +143,8 @@ SCREENS.push(
   { name: 'application review wait', address: '#/shop/wait', member: true, ready: '.wait-title' },
   { name: 'merchant application', address: '#/user/apply', member: true, ready: '.apply-planb' },
   { name: 'merchant agreement of the application', address: '#/user/apply', member: true, ready: '.apply-agreement-box .rich-text', open: ['.apply-agreement'] },
+)
+
 // The community tab and the merchant directory
 SCREENS.push(
   { name: 'community tab (guest)', address: '#/tab/home', ready: '.community-icon-entry' },

@@ -5,6 +5,7 @@
 import type { Component } from 'vue'
 import type { StateName } from './states'
 import type { MemberCentreState } from '@/screens/user/memberCentrePages'
+import type { TableState } from './pageTable'
 
 export type PageLoader = () => Promise<{ default: Component }>
 
@@ -74,8 +75,8 @@ export const screens: Partial<Record<StateName, PageLoader>> = {
   // the member tabs (one chunk for the two)
   'tab.my': memberPage('TabMyPage'),
   'tab.member': memberPage('TabMemberPage'),
-  // the community tab and its merchant directory
-  ...fromTable(['tab.home', 'shops.shopsList', 'shops.shopsInfo', 'shops.goods']),
+  // the community tab (the tabs frame asks this table; its merchant directory is found through pageOf)
+  'tab.home': () => loadTable().then((m) => m.pageTable['tab.home']()),
 }
 
 export const placeholderPage: PageLoader = () => import('@/screens/common/PlaceholderPage.vue')
