@@ -106,6 +106,22 @@ const SCREENS: { name: string; address: string; member?: boolean; merchant?: boo
   { name: 'parcel tracking', address: '#/tab/my', member: true, ready: '.tracking-step', open: ['.member-popup-button', '.my-parcel'] },
 ]
 
+// Categories, search and result lists
+SCREENS.push(
+  { name: 'categories', address: '#/online/category', ready: '.category-tile' },
+  { name: 'search', address: '#/online/search/goods/', ready: '.search-hot' },
+  { name: 'goods results', address: `#/online/list/goods/${encodeURIComponent('茶')}///`, ready: '.goods-row' },
+  { name: 'shop results', address: `#/online/list/shops/${encodeURIComponent('茶')}///`, ready: '.shop-row' },
+  { name: 'share zone', member: true, address: '#/shop/shopsShare', ready: '.zone-row' },
+  { name: 'instalment zone', member: true, address: '#/shop/shopsBystages', ready: '.zone-row' },
+  { name: 'cloud-mall zone', member: true, address: '#/shop/shopsEntertainment', ready: '.zone-row' },
+  { name: 'newcomer zone', member: true, address: '#/shop/shopsNewbornZone', ready: '.newborn-row' },
+  { name: 'double-points zone', member: true, address: '#/shop/shuangbeijifen', ready: '.double-row' },
+  { name: 'shop front (guest)', address: '#/online/shops/2001/', ready: '.goods-row' },
+  { name: 'favourites', address: '#/online/collect/', member: true, ready: '.collect-row' },
+  { name: 'shop description', address: '#/shop/shopsDescribe/2001', member: true, ready: '.describe-text .rich-text' },
+)
+
 // Points accounts and ledgers
 SCREENS.push(
   { name: 'points overview', address: '#/user/myBean/', member: true, ready: '[data-bean-entry]' },

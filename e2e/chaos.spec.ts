@@ -160,6 +160,36 @@ test.describe('offline orders under a broken server', () => {
   })
 })
 
+test.describe('finding goods under a broken server', () => {
+  test('categories, search, result lists, promotion zones, the shop front and the favourites under faults: no uncaught error, no white screen, and the list shows once the server mends', async ({ page, fakes, context, baseURL }) => {
+    const errors: string[] = []
+    page.on('pageerror', (e) => errors.push(e.message))
+    await context.addCookies([{ name: 'sandbox_chaos', value: '20270105:0.6:status500,htmlPage,notJson,missingFields,wrongTypes', url: baseURL! }])
+    await fakes({ storage: { user: JSON.stringify({ uid: '10001', token: 'demo-token-10001', isShop: 0, types: { types: 1 }, mobile: '13800000001', realname: '张小明', avatar: '' }) } })
+    await page.goto('./#/tab/shop')
+    const tea = encodeURIComponent('茶')
+    for (let round = 0; round < 2; round++) {
+      for (const address of [
+        '#/online/category', '#/online/search/goods/', `#/online/list/goods/${tea}///`, `#/online/list/shops/${tea}///`,
+        '#/shop/shopsShare', '#/shop/shopsEntertainment', '#/shop/shopsNewbornZone', '#/shop/shuangbeijifen',
+        '#/online/shops/2001/', '#/online/collect/', '#/shop/shopsDescribe/2001',
+      ]) {
+        await page.evaluate((a) => (location.hash = a), address)
+        await page.waitForTimeout(SETTLE_MS)
+        await expectSomethingShown(page)
+      }
+      await page.getByRole('tab', { name: '价格' }).click({ timeout: 1000 }).catch(() => undefined)
+      await page.waitForTimeout(SETTLE_MS)
+      await expectSomethingShown(page)
+    }
+    await context.addCookies([{ name: 'sandbox_chaos', value: '1:0', url: baseURL! }])
+    await page.evaluate(() => (location.hash = '#/tab/shop'))
+    await page.evaluate((a) => (location.hash = a), `#/online/list/goods/${encodeURIComponent('大红袍')}///`)
+    await expect(page.locator('.goods-row').first()).toBeVisible({ timeout: 10000 })
+    expect(errors).toEqual([])
+  })
+})
+
 test.describe('table-side dining under a broken server', () => {
   test('the table bill, the menu and the dining orders: no uncaught error, no white screen, and the bill shows once the server mends', async ({ page, fakes, context, baseURL }) => {
     const errors = await breakServer(page, context, baseURL!, 20270102, 0.5)

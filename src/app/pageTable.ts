@@ -54,6 +54,21 @@ export const pageTable = {
   'shops.orderInfo': () => import('@/screens/shop/pages').then((m) => ({ default: m.ShopsOrderInfoPage })),
   'shops.pay': () => import('@/screens/shop/pages').then((m) => ({ default: m.ShopPayPage })),
   'shops.orderDetail': () => import('@/screens/shop/pages').then((m) => ({ default: m.ShopOrderDetailPage })),
+  // categories, search and result lists (one chunk)
+  'online.category': () => import('@/screens/catalogue/pages').then((m) => ({ default: m.CategoryPage })),
+  'online.search': () => import('@/screens/catalogue/pages').then((m) => ({ default: m.SearchPage })),
+  'online.zitiCode': () => import('@/screens/catalogue/pages').then((m) => ({ default: m.SearchPage })),
+  'online.list': () => import('@/screens/catalogue/pages').then((m) => ({ default: m.OnlineListPage })),
+  // the promotion zones (one chunk)
+  'shops.shopsShare': () => import('@/screens/catalogue/zonePages').then((m) => ({ default: m.ShareZonePage })),
+  'shops.shopsBystages': () => import('@/screens/catalogue/zonePages').then((m) => ({ default: m.FenqiZonePage })),
+  'shops.shopsEntertainment': () => import('@/screens/catalogue/zonePages').then((m) => ({ default: m.CloudZonePage })),
+  'shops.shopsNewbornZone': () => import('@/screens/catalogue/zonePages').then((m) => ({ default: m.NewbornZonePage })),
+  'shops.shuangbeijifen': () => import('@/screens/catalogue/zonePages').then((m) => ({ default: m.DoublePointsPage })),
+  // the shop front, the favourites and a shop's description (one chunk)
+  'online.shops': () => import('@/screens/favourites/pages').then((m) => ({ default: m.OnlineShopsPage })),
+  'online.collect': () => import('@/screens/favourites/pages').then((m) => ({ default: m.CollectPage })),
+  'shops.shopsDescribe': () => import('@/screens/favourites/pages').then((m) => ({ default: m.ShopsDescribePage })),
   // membership upgrade, EP certificate, merchant application and its review wait (one chunk)
   'user.updateUser': () => import('@/screens/user/upgradePages').then((m) => ({ default: m.UpdateUserPage })),
   'user.lookatEp': () => import('@/screens/user/upgradePages').then((m) => ({ default: m.LookatEpPage })),
