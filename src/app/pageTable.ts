@@ -46,6 +46,11 @@ export const pageTable = {
   'shops.orderInfo': () => import('@/screens/shop/pages').then((m) => ({ default: m.ShopsOrderInfoPage })),
   'shops.pay': () => import('@/screens/shop/pages').then((m) => ({ default: m.ShopPayPage })),
   'shops.orderDetail': () => import('@/screens/shop/pages').then((m) => ({ default: m.ShopOrderDetailPage })),
+  // the city agent's centre, merchants and rewards, and the review of applications (one chunk for the four)
+  'city.center': () => import('@/screens/city/pages').then((m) => ({ default: m.CityCenterPage })),
+  'city.myShop': () => import('@/screens/city/pages').then((m) => ({ default: m.CityMyShopPage })),
+  'city.cityMoney': () => import('@/screens/city/pages').then((m) => ({ default: m.CityMoneyPage })),
+  'shops.applyCheck': () => import('@/screens/city/pages').then((m) => ({ default: m.ApplyCheckPage })),
 } satisfies Record<string, Page>
 
 export type TableState = keyof typeof pageTable

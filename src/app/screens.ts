@@ -51,6 +51,7 @@ export const screens: Partial<Record<StateName, PageLoader>> = {
     'user.questionList', 'user.editQuestion', 'user.questionInfo', 'user.xiaojifen',
     'user.applyRole', 'user.mySalesmanList', 'user.salesmanShop', 'user.cloudPointSummary',
     'shops.orderList', 'shops.orderInfo', 'shops.pay', 'shops.orderDetail',
+    'city.center', 'city.myShop', 'city.cityMoney', 'shops.applyCheck',
   ]),
   // member centre: settings and security, transfer and buy-back, balance top-up and withdrawal
   ...memberCentre([
