@@ -100,6 +100,8 @@ SCREENS.push(
   { name: 'area merchants', address: '#/city/myShop', member: true, agent: true, ready: '[data-area-shop]' },
   { name: 'agent rewards', address: '#/city/cityMoney', member: true, agent: true, ready: '[data-rebate]' },
   { name: 'application review', address: '#/shop/applyCheck', member: true, agent: true, ready: '[data-application], .review-empty' },
+  { name: 'order back-entry', address: '#/shop/catalogOrder', member: true, merchant: true, ready: '[data-need-pay]' },
+  { name: 'back-entry payment', address: '#/shop/catalogpay/10001/100', member: true, merchant: true, ready: '[data-need-pay]:has-text("10.00")' },
 )
 
 // Points accounts and ledgers

@@ -51,6 +51,9 @@ export const pageTable = {
   'city.myShop': () => import('@/screens/city/pages').then((m) => ({ default: m.CityMyShopPage })),
   'city.cityMoney': () => import('@/screens/city/pages').then((m) => ({ default: m.CityMoneyPage })),
   'shops.applyCheck': () => import('@/screens/city/pages').then((m) => ({ default: m.ApplyCheckPage })),
+  // the merchant's order back-entry and the card payment (one chunk)
+  'shops.catalogOrder': () => import('@/screens/shop/backEntryPages').then((m) => ({ default: m.CatalogOrderPage })),
+  'shops.catalogpay': () => import('@/screens/shop/backEntryPages').then((m) => ({ default: m.CatalogpayPage })),
 } satisfies Record<string, Page>
 
 export type TableState = keyof typeof pageTable
