@@ -102,6 +102,9 @@ SCREENS.push(
   { name: 'application review', address: '#/shop/applyCheck', member: true, agent: true, ready: '[data-application], .review-empty' },
   { name: 'order back-entry', address: '#/shop/catalogOrder', member: true, merchant: true, ready: '[data-need-pay]' },
   { name: 'back-entry payment', address: '#/shop/catalogpay/10001/100', member: true, merchant: true, ready: '[data-need-pay]:has-text("10.00")' },
+  { name: 'credit cards', address: '#/shop/myCreditBank/qv/CSO202605200001', member: true, merchant: true, ready: '[data-card]' },
+  { name: 'adding a credit card', address: '#/shop/myCreditBank/qv/CSO202605200001', member: true, merchant: true, ready: '.card-modal input', open: ['[data-card]', '.card-add'] },
+  { name: 'card payment by SMS code', address: '#/shop/addCredit/CSO202605200001/qv', member: true, merchant: true, ready: '[data-card-number]:not(:has-text("暂无银行卡"))' },
 )
 
 // Points accounts and ledgers

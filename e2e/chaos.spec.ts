@@ -20,7 +20,7 @@ async function expectSomethingShown(page: Page) {
 const SETTLE_MS = 400
 
 /** The screens reached by address only that the agent and back-entry walk opens. */
-const AGENT_ADDRESSES = ['#/city/center', '#/city/myShop', '#/city/cityMoney', '#/shop/applyCheck', '#/shop/catalogOrder', '#/shop/catalogpay/10001/100']
+const AGENT_ADDRESSES = ['#/city/center', '#/city/myShop', '#/city/cityMoney', '#/shop/applyCheck', '#/shop/catalogOrder', '#/shop/catalogpay/10001/100', '#/shop/myCreditBank/qv/CSO202605200001', '#/shop/addCredit/CSO202605200001/qv']
 
 async function addToCart(page: Page) {
   const add = page.getByRole('button', { name: '加入购物车' })

@@ -54,6 +54,8 @@ export const pageTable = {
   // the merchant's order back-entry and the card payment (one chunk)
   'shops.catalogOrder': () => import('@/screens/shop/backEntryPages').then((m) => ({ default: m.CatalogOrderPage })),
   'shops.catalogpay': () => import('@/screens/shop/backEntryPages').then((m) => ({ default: m.CatalogpayPage })),
+  'shops.myCreditBank': () => import('@/screens/shop/backEntryPages').then((m) => ({ default: m.MyCreditBankPage })),
+  'shops.addCredit': () => import('@/screens/shop/backEntryPages').then((m) => ({ default: m.AddCreditPage })),
 } satisfies Record<string, Page>
 
 export type TableState = keyof typeof pageTable

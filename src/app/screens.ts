@@ -52,6 +52,7 @@ export const screens: Partial<Record<StateName, PageLoader>> = {
     'user.applyRole', 'user.mySalesmanList', 'user.salesmanShop', 'user.cloudPointSummary',
     'shops.orderList', 'shops.orderInfo', 'shops.pay', 'shops.orderDetail',
     'city.center', 'city.myShop', 'city.cityMoney', 'shops.applyCheck', 'shops.catalogOrder', 'shops.catalogpay',
+    'shops.myCreditBank', 'shops.addCredit',
   ]),
   // member centre: settings and security, transfer and buy-back, balance top-up and withdrawal
   ...memberCentre([

@@ -19,19 +19,9 @@ export interface BackEntryPrice {
   shopPoint: number | string
 }
 
-/** A saved credit card of the card list; the server may send more fields. */
-export interface CreditCard {
+/** A saved credit card of the card list (`getBank`); the server may send more fields. */
+export interface SavedCard {
   id: number | string
   bankCard: string
   [key: string]: unknown
-}
-
-/** The card form as it is sent once; never stored. */
-export interface CreditCardForm {
-  bankCard: string
-  idCard: string
-  realname: string
-  mobile: string
-  lastCard: string
-  validTime: string
 }
