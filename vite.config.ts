@@ -2,6 +2,8 @@ import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath } from 'node:url'
 import { readFileSync } from 'node:fs'
+import { resolve } from 'node:path'
+import { FIRST_SCREEN_SOURCES } from './scripts/budget'
 
 /**
  * Vant's components are imported by name from 'vant'; this adds the matching
@@ -51,10 +53,51 @@ function vantStyles(): Plugin {
   }
 }
 
+/**
+ * The mall tab's chunks are fetched beside the entry instead of after it: the
+ * page names their scripts as module preloads and their style sheets as
+ * ordinary style sheets (the loader finds them in the page and does not ask
+ * again), so no screen of the first road waits for the entry to ask for it.
+ */
+function firstScreenPreloads(): Plugin {
+  const sources = FIRST_SCREEN_SOURCES.filter((src) => !src.includes('/shop/')).map((src) => resolve(src))
+  return {
+    name: 'first-screen-preloads',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const bundle = ctx.bundle
+        if (!bundle) return []
+        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk')
+        const entry = chunks.find((c) => c.isEntry)
+        const inEntry = new Set<string>([entry?.fileName ?? '', ...(entry?.imports ?? [])])
+        const scripts = new Set<string>()
+        const sheets = new Set<string>()
+        const visit = (fileName: string) => {
+          const chunk = chunks.find((c) => c.fileName === fileName)
+          if (!chunk || inEntry.has(fileName) || scripts.has(fileName)) return
+          scripts.add(fileName)
+          for (const css of chunk.viteMetadata?.importedCss ?? []) sheets.add(css)
+          for (const dep of chunk.imports) visit(dep)
+        }
+        for (const src of sources) {
+          const chunk = chunks.find((c) => c.moduleIds.includes(src))
+          if (chunk) visit(chunk.fileName)
+        }
+        return [
+          ...[...sheets].map((href) => ({ tag: 'link', attrs: { rel: 'stylesheet', href: `./${href}` }, injectTo: 'head' as const })),
+          ...[...scripts].map((href) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `./${href}` }, injectTo: 'head' as const })),
+        ]
+      },
+    },
+  }
+}
+
 export default defineConfig({
   base: './',
   // Pictures live in public/img and are referenced as 'img/…', relative to the page.
-  plugins: [vue({ template: { transformAssetUrls: false } }), vantStyles()],
+  plugins: [vue({ template: { transformAssetUrls: false } }), vantStyles(), firstScreenPreloads()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {
     target: 'es2020',

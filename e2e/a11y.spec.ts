@@ -61,6 +61,10 @@ const SCREENS: { name: string; address: string; member?: boolean; merchant?: boo
   { name: 'question thread', address: '#/user/questionInfo/31', member: true, ready: '.thread-text' },
   { name: 'small points', address: '#/user/xiaojifen', member: true, ready: '.points-shop-title:not(:empty)' },
   { name: 'points charts', address: '#/user/cloudPointSummary', member: true, ready: '.points-chart' },
+  // recruitment pages and the statistics links
+  { name: 'alliance merchant', address: '#/user/allianceMerchant', member: true, ready: '.recruit-picture' },
+  { name: 'apply as agent', address: '#/user/attractInvestment', member: true, ready: '.attract-ask' },
+  { name: 'statistics links', address: '#/user/countNav', member: true, ready: '.screen' },
   // salesmen (by address only)
   { name: 'adding a salesman', address: '#/user/applyRole', member: true, ready: '.role-form' },
   { name: 'salesmen', address: '#/user/mySalesmanList', member: true, ready: '[data-salesman-row]' },

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test'
+import type { BrowserContext, Page } from '@playwright/test'
 import { test, expect } from './fixtures'
 import { freshMember } from './members'
 
@@ -14,6 +14,25 @@ async function expectSomethingShown(page: Page) {
       return box.width > 100 && box.height > 40 && getComputedStyle(el).visibility !== 'hidden' && (el.textContent ?? '').trim() !== ''
     })
   }), { timeout: 5000 }).toBe(true)
+}
+
+const FAULTS = 'status500,htmlPage,notJson,missingFields,wrongTypes'
+
+/**
+ * Breaks the sandbox for this browser only (the cookie the sandbox reads):
+ * 500s, HTML pages, bad JSON, missing and mistyped fields at `rate`. The
+ * list returned collects the page's uncaught errors.
+ */
+async function breakServer(page: Page, context: BrowserContext, baseURL: string, seed: number, rate: number): Promise<string[]> {
+  const errors: string[] = []
+  page.on('pageerror', (e) => errors.push(e.message))
+  await context.addCookies([{ name: 'sandbox_chaos', value: `${seed}:${rate}:${FAULTS}`, url: baseURL }])
+  return errors
+}
+
+/** The sandbox answers soundly again for this browser. */
+async function mendServer(context: BrowserContext, baseURL: string): Promise<void> {
+  await context.addCookies([{ name: 'sandbox_chaos', value: '1:0', url: baseURL }])
 }
 
 /** Time for the answers of what was just opened to arrive (chaos answers at once: no slow answers here). */
@@ -35,8 +54,7 @@ async function addToCart(page: Page) {
 test.describe('the main road under a broken server', () => {
   test('500s, HTML pages, bad JSON and missing fields: no uncaught error, no white screen, and the road completes once the server mends', async ({ page, fakes, context, baseURL, request }) => {
     const member = await freshMember(request)
-    const errors: string[] = []
-    page.on('pageerror', (e) => errors.push(e.message))
+    const errors = await breakServer(page, context, baseURL!, 20270101, 0.45)
     page.on('dialog', (d) => {
       errors.push(`dialog: ${d.message()}`)
       void d.dismiss()
@@ -48,7 +66,7 @@ test.describe('the main road under a broken server', () => {
         for (const r of records) for (const n of r.addedNodes) if (n instanceof HTMLElement && n.matches?.('.van-toast, .van-toast *')) (window as unknown as { zelvToastSeen: () => void }).zelvToastSeen()
       }).observe(document, { childList: true, subtree: true })
     })
-    await context.addCookies([{ name: 'sandbox_chaos', value: '20270101:0.45:status500,htmlPage,notJson,missingFields,wrongTypes', url: baseURL! }])
+
     await fakes({ storage: { user: member.record } })
 
     // Under chaos: the mall tab, a goods page, add to cart, the cart; several times over.
@@ -70,7 +88,7 @@ test.describe('the main road under a broken server', () => {
     expect(toasts).toBeGreaterThan(0)
 
     // The server mends; the road completes in the same page, without a reload.
-    await context.addCookies([{ name: 'sandbox_chaos', value: '1:0', url: baseURL! }])
+    await mendServer(context, baseURL!)
     await page.evaluate((id) => (location.hash = `#/online/goods/${id}`), GOODS)
     await expect(page.locator('.goods-name')).not.toBeEmpty()
     await expect(page.locator('.van-toast--loading')).toBeHidden({ timeout: 12000 })
@@ -88,9 +106,8 @@ test.describe('the main road under a broken server', () => {
 test.describe('paying a merchant under a broken server', () => {
   test('the merchant, the figures and the order under faults: no uncaught error, no white screen, and the payment goes through once the server mends', async ({ page, fakes, context, baseURL, request }) => {
     const member = await freshMember(request)
-    const errors: string[] = []
-    page.on('pageerror', (e) => errors.push(e.message))
-    await context.addCookies([{ name: 'sandbox_chaos', value: '20270103:0.6:status500,htmlPage,notJson,missingFields,wrongTypes', url: baseURL! }])
+    const errors = await breakServer(page, context, baseURL!, 20270103, 0.6)
+
     await fakes({ storage: { user: member.record } })
     await page.goto('./#/tab/shop')
     for (let round = 0; round < 3; round++) {
@@ -107,7 +124,7 @@ test.describe('paying a merchant under a broken server', () => {
     }
 
     // The server mends: a transfer payment goes through and the order opens.
-    await context.addCookies([{ name: 'sandbox_chaos', value: '1:0', url: baseURL! }])
+    await mendServer(context, baseURL!)
     await page.evaluate(() => (location.hash = '#/tab/shop'))
     await page.evaluate(() => (location.hash = '#/user/pay/2001/'))
     await expect(page.locator('.pay-merchant-title')).not.toBeEmpty()
@@ -138,7 +155,7 @@ test.describe('offline orders under a broken server', () => {
       await page.waitForTimeout(SETTLE_MS)
       await expectSomethingShown(page)
     }
-    await context.addCookies([{ name: 'sandbox_chaos', value: '1:0', url: baseURL! }])
+    await mendServer(context, baseURL!)
     await page.evaluate(() => (location.hash = '#/tab/shop'))
     await page.evaluate(() => (location.hash = '#/shop/orderList/shops'))
     await expect(page.locator('.order-row').first()).toBeVisible({ timeout: 10000 })
@@ -148,14 +165,13 @@ test.describe('offline orders under a broken server', () => {
 
 test.describe('table-side dining under a broken server', () => {
   test('the table bill, the menu and the dining orders: no uncaught error, no white screen, and the bill shows once the server mends', async ({ page, fakes, context, baseURL }) => {
-    const errors: string[] = []
-    page.on('pageerror', (e) => errors.push(e.message))
+    const errors = await breakServer(page, context, baseURL!, 20270102, 0.5)
     page.on('dialog', (d) => {
       errors.push(`dialog: ${d.message()}`)
       void d.dismiss()
     })
     const member = JSON.stringify({ uid: '10001', token: 'demo-token-10001', isShop: 0, types: { types: 1 }, mobile: '13800000001', realname: '张小明', avatar: '' })
-    await context.addCookies([{ name: 'sandbox_chaos', value: '20270102:0.5:status500,htmlPage,notJson,missingFields,wrongTypes', url: baseURL! }])
+
     await fakes({ storage: { user: member } })
     const table = 60
     await page.goto(`./#/diner/dinertable/57/${table}`)
@@ -177,7 +193,7 @@ test.describe('table-side dining under a broken server', () => {
       await page.evaluate((t) => (location.hash = `#/diner/dinertable/57/${t}`), table)
     }
 
-    await context.addCookies([{ name: 'sandbox_chaos', value: '1:0', url: baseURL! }])
+    await mendServer(context, baseURL!)
     await page.evaluate(() => (location.hash = '#/tab/shop'))
     await page.evaluate((t) => (location.hash = `#/diner/dinertable/57/${t}`), table)
     await expect(page.locator('.diner-bill').first()).toBeVisible({ timeout: 10000 })
@@ -189,13 +205,12 @@ test.describe('table-side dining under a broken server', () => {
 test.describe('friends and chat under a broken server', () => {
   test('the chat list, a thread\'s polls and sends: no uncaught error, no white screen, nothing typed lost; once mended a message shows once', async ({ page, fakes, context, baseURL, request }) => {
     const member = await freshMember(request)
-    const errors: string[] = []
-    page.on('pageerror', (e) => errors.push(e.message))
+    const errors = await breakServer(page, context, baseURL!, 20270102, 0.5)
     page.on('dialog', (d) => {
       errors.push(`dialog: ${d.message()}`)
       void d.dismiss()
     })
-    await context.addCookies([{ name: 'sandbox_chaos', value: '20270102:0.5:status500,htmlPage,notJson,missingFields,wrongTypes', url: baseURL! }])
+
     await fakes({ storage: { user: member.record } })
     await page.clock.install()
     const field = page.getByRole('textbox', { name: '消息内容' })
@@ -226,7 +241,7 @@ test.describe('friends and chat under a broken server', () => {
       await field.fill('')
     }
 
-    await context.addCookies([{ name: 'sandbox_chaos', value: '1:0', url: baseURL! }])
+    await mendServer(context, baseURL!)
     await page.evaluate(() => (location.hash = '#/talk/talkMessageList/10003'))
     await expect(page.locator('[data-state="talk.talkMessageList"] .talk-message').first()).toBeVisible({ timeout: 12000 })
     await field.fill('雨过天晴')
@@ -242,9 +257,8 @@ test.describe('friends and chat under a broken server', () => {
 test.describe('the shake games under a broken server', () => {
   test('draws, the history, a prize and the race: no uncaught error, no white screen, and a claim goes through once the server mends', async ({ page, fakes, context, baseURL, request }) => {
     const member = await freshMember(request)
-    const errors: string[] = []
-    page.on('pageerror', (e) => errors.push(e.message))
-    await context.addCookies([{ name: 'sandbox_chaos', value: '20270102:0.6:status500,htmlPage,notJson,missingFields,wrongTypes', url: baseURL! }])
+    const errors = await breakServer(page, context, baseURL!, 20270102, 0.6)
+
     await fakes({ storage: { user: member.record } })
     await page.clock.install({ time: new Date('2027-01-01T10:00:00') })
 
@@ -274,7 +288,7 @@ test.describe('the shake games under a broken server', () => {
     await expectSomethingShown(page)
 
     // The server mends: the claim screen loads and hands the prize over.
-    await context.addCookies([{ name: 'sandbox_chaos', value: '1:0', url: baseURL! }])
+    await mendServer(context, baseURL!)
     await page.evaluate(() => (location.hash = '#/tab/shop'))
     await page.evaluate((c) => (location.hash = `#/online/receiveaprize/${c}`), code)
     await expect(page.locator('.prize-status')).toHaveText('未领取')
@@ -292,9 +306,8 @@ test.describe('the ledger screens under a broken server', () => {
   ]
 
   test('each ledger shows something and throws nothing, and reads again once the server mends', async ({ page, fakes, context, baseURL }) => {
-    const errors: string[] = []
-    page.on('pageerror', (e) => errors.push(e.message))
-    await context.addCookies([{ name: 'sandbox_chaos', value: '20270102:0.6:status500,htmlPage,notJson,missingFields,wrongTypes', url: baseURL! }])
+    const errors = await breakServer(page, context, baseURL!, 20270102, 0.6)
+
     await fakes({ storage: { user: JSON.stringify({ uid: '10001', token: 'demo-token-10001', isShop: 0, types: { types: 1 }, mobile: '13800000001', realname: '张小明', avatar: '' }) } })
     await page.goto(`./${LEDGERS[0]}`)
     for (const address of LEDGERS) {
@@ -304,7 +317,7 @@ test.describe('the ledger screens under a broken server', () => {
       await page.locator('.screen-body').last().evaluate((el) => el.scrollTo({ top: el.scrollHeight })).catch(() => undefined)
     }
 
-    await context.addCookies([{ name: 'sandbox_chaos', value: '1:0', url: baseURL! }])
+    await mendServer(context, baseURL!)
     await page.evaluate(() => (location.hash = '#/user/frozenBean'))
     await expect(page.locator('[data-state="user.frozenBean"] [data-ledger-row]').first()).toBeVisible()
     expect(errors).toEqual([])
@@ -314,17 +327,18 @@ test.describe('the ledger screens under a broken server', () => {
 test.describe('questions, small points and salesmen under a broken server', () => {
   test('the screens open and take taps without an uncaught error or a white screen', async ({ page, fakes, context, baseURL, request }) => {
     const member = await freshMember(request)
-    const errors: string[] = []
-    page.on('pageerror', (e) => errors.push(e.message))
-    await context.addCookies([{ name: 'sandbox_chaos', value: '20270104:0.6:status500,htmlPage,notJson,missingFields,wrongTypes', url: baseURL! }])
+    const errors = await breakServer(page, context, baseURL!, 20270104, 0.6)
+
     await fakes({ storage: { user: member.record } })
     await page.goto('./#/tab/shop')
-    for (const address of ['#/user/questionList', '#/user/questionInfo/31', '#/user/editQuestion', '#/user/xiaojifen', '#/user/applyRole', '#/user/mySalesmanList', '#/user/salesmanShop/1', '#/user/cloudPointSummary']) {
+    for (const address of ['#/user/questionList', '#/user/questionInfo/31', '#/user/editQuestion', '#/user/xiaojifen', '#/user/applyRole', '#/user/mySalesmanList', '#/user/salesmanShop/1', '#/user/cloudPointSummary', '#/user/attractInvestment', '#/user/countNav']) {
       await page.evaluate((a) => (location.hash = a), address)
       await page.waitForTimeout(SETTLE_MS)
       await expectSomethingShown(page)
     }
-    await page.getByRole('radio', { name: '系统问题' }).click({ timeout: 1000 }).catch(() => undefined)
+    // the alliance page is one picture, without text of its own
+    await page.evaluate(() => (location.hash = '#/user/allianceMerchant'))
+    await expect(page.locator('.recruit-picture')).toBeVisible()
     await page.evaluate(() => (location.hash = '#/user/editQuestion'))
     await page.getByRole('radio', { name: '系统问题' }).click()
     await page.getByLabel('问题描述').fill('积分什么时候到账？')
@@ -339,9 +353,8 @@ test.describe('the member centre under a broken server', () => {
   test('settings, transfer, buy-back and balance screens never go white nor throw, and a withdrawal completes once the server mends', async ({ page, fakes, context, baseURL, request }) => {
     test.setTimeout(60000)
     const member = await freshMember(request)
-    const errors: string[] = []
-    page.on('pageerror', (e) => errors.push(e.message))
-    await context.addCookies([{ name: 'sandbox_chaos', value: '20270102:0.5:status500,htmlPage,notJson,missingFields,wrongTypes', url: baseURL! }])
+    const errors = await breakServer(page, context, baseURL!, 20270102, 0.5)
+
     await fakes({ storage: { user: member.record } })
     await page.goto('./#/tab/shop')
     const addresses = [
@@ -362,7 +375,7 @@ test.describe('the member centre under a broken server', () => {
     await page.waitForTimeout(800)
     await expectSomethingShown(page)
 
-    await context.addCookies([{ name: 'sandbox_chaos', value: '1:0', url: baseURL! }])
+    await mendServer(context, baseURL!)
     await page.evaluate(() => (location.hash = '#/tab/shop'))
     await page.evaluate(() => (location.hash = '#/shop/balaWithdraw'))
     await expect(page.locator('.withdraw-head strong')).toHaveText('￥1234.56', { timeout: 12000 })
@@ -378,9 +391,8 @@ test.describe('the member centre under a broken server', () => {
 test.describe('the member centre\'s reading screens and instalment bills under a broken server', () => {
   test('announcements, notifications, referrals and bills under faults: no uncaught error, no white screen, and the bills show once the server mends', async ({ page, fakes, context, baseURL, request }) => {
     const member = await freshMember(request)
-    const errors: string[] = []
-    page.on('pageerror', (e) => errors.push(e.message))
-    await context.addCookies([{ name: 'sandbox_chaos', value: '20270104:0.5:status500,htmlPage,notJson,missingFields,wrongTypes', url: baseURL! }])
+    const errors = await breakServer(page, context, baseURL!, 20270104, 0.5)
+
     await fakes({ storage: { user: member.record } })
     await page.goto('./#/user/news')
     for (const address of ['#/user/news', '#/user/newsDetails/9001/new', '#/user/newsDetails/9002/new', '#/user/myMessage', '#/user/recommend', '#/user/recommendHistory', '#/user/fenqi']) {
@@ -398,7 +410,7 @@ test.describe('the member centre\'s reading screens and instalment bills under a
     await expectSomethingShown(page)
 
     // The server mends: the bills show.
-    await context.addCookies([{ name: 'sandbox_chaos', value: '1:0', url: baseURL! }])
+    await mendServer(context, baseURL!)
     await page.evaluate(() => (location.hash = '#/tab/shop'))
     await page.evaluate(() => (location.hash = '#/user/fenqi'))
     await expect(page.locator('.fenqi-bill').first()).toBeVisible({ timeout: 10000 })
@@ -445,7 +457,7 @@ test.describe('the member tabs under a broken server', () => {
     }
 
     // The server mends: the summary shows on the next entry.
-    await context.addCookies([{ name: 'sandbox_chaos', value: '1:0', url: baseURL! }])
+    await mendServer(context, baseURL!)
     await page.evaluate(() => (location.hash = '#/tab/shop'))
     await page.evaluate(() => (location.hash = '#/tab/my'))
     await expect(page.locator('.my-id')).toHaveText(`ID：${member.uid}`)
@@ -456,9 +468,7 @@ test.describe('the member tabs under a broken server', () => {
 
 test.describe('the agent screens and the merchant back-entry under a broken server', () => {
   test('they open and take taps without an uncaught error or a white screen', async ({ page, fakes, context, baseURL }) => {
-    const errors: string[] = []
-    page.on('pageerror', (e) => errors.push(e.message))
-    await context.addCookies([{ name: 'sandbox_chaos', value: '20270105:0.6:status500,htmlPage,notJson,missingFields,wrongTypes', url: baseURL! }])
+    const errors = await breakServer(page, context, baseURL!, 20270105, 0.6)
     await fakes({ storage: { user: JSON.stringify({ uid: '10003', token: 'demo-token-10003', isShop: 0, types: { types: 4 }, mobile: '13800000003', realname: '王芳', avatar: '' }) } })
     await page.goto('./#/tab/shop')
     for (const address of AGENT_ADDRESSES) {

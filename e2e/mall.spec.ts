@@ -192,6 +192,9 @@ test.describe('mall tab', () => {
     await page.goto('./#/tab/shop')
     await expect(cards(page).first()).toBeVisible()
     expect(await cards(page).count()).toBeLessThan(40)
+    // The rows on the page are slots that take the rows scrolled to: once the window is full no row element is made anew.
+    const markRows = (el: HTMLElement) => ([...el.querySelectorAll('.feed-row')] as (HTMLElement & { slotMark?: boolean })[]).forEach((row) => (row.slotMark = true))
+    const newRows = (el: HTMLElement) => ([...el.querySelectorAll('.feed-row')] as (HTMLElement & { slotMark?: boolean })[]).filter((row) => !row.slotMark).length
     for (const row of [100, 300, 499]) {
       await content(page).evaluate((el, r) => {
         const grid = el.querySelector('.feed-grid') as HTMLElement
@@ -200,6 +203,8 @@ test.describe('mall tab', () => {
       }, row)
       await expect(mall(page).getByText(`测试商品 ${row * 2}`, { exact: true })).toBeInViewport()
       expect(await cards(page).count()).toBeLessThan(40)
+      if (row === 100) await content(page).evaluate(markRows)
+      else expect(await content(page).evaluate(newRows)).toBe(0)
     }
     await keepScreenshot(page, 'mall-tab-long-feed')
   })

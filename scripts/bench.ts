@@ -249,6 +249,37 @@ const LABELS: [keyof RunFigures, string, (v: number) => string][] = [
   ['jsHeapMB', 'JS heap after scrolling', (v) => `${v.toFixed(1)} MB`],
 ]
 
+/**
+ * What each figure should reach: at most a ratio to the baseline of the same
+ * run (the machine's load weighs on both alike), or at least a count.
+ */
+type Goal = { maxRatio: number } | { atLeast: number }
+const GOALS: Partial<Record<keyof RunFigures, Goal>> = {
+  firstScreenBytes: { maxRatio: 1.35 },
+  firstCardMs: { maxRatio: 1.4 },
+  tabSwitchMs: { maxRatio: 1.5 },
+  openGoodsMs: { maxRatio: 3 },
+  frameP95Ms: { maxRatio: 1.3 },
+  rowsScrolled: { atLeast: FEED_ROWS },
+}
+/** Lighthouse performance scores to reach. */
+const LIGHTHOUSE_GOALS: Record<string, number> = { 'mall tab': 95, 'goods page': 90 }
+
+function goalText(goal: Goal | undefined): string {
+  if (!goal) return '—'
+  return 'maxRatio' in goal ? `≤ ${goal.maxRatio}x` : `≥ ${goal.atLeast}`
+}
+
+/** true: met; false: missed; null: no goal or no figure. */
+function meets(goal: Goal | undefined, ours: number, base: number): boolean | null {
+  if (!goal || !Number.isFinite(ours)) return null
+  if ('atLeast' in goal) return ours >= goal.atLeast
+  const ratio = ours / base
+  return Number.isFinite(ratio) ? ratio <= goal.maxRatio : null
+}
+
+const MISS = 'MISS'
+
 async function main() {
   if (!args.has('--no-build')) {
     execSync('npx vite build', { stdio: 'inherit' })
@@ -283,20 +314,29 @@ async function main() {
   }
   await sandbox.close()
 
+  const misses: string[] = []
   const rows = LABELS.map(([key, label, show]) => {
     const ours = medians.app[key]
     const base = medians.baseline[key]
-    return [label, show(ours), show(base), Number.isFinite(ours / base) ? `${(ours / base).toFixed(2)}x` : '—']
+    const met = meets(GOALS[key], ours, base)
+    if (met === false) misses.push(label)
+    return [label, show(ours), show(base), Number.isFinite(ours / base) ? `${(ours / base).toFixed(2)}x` : '—', goalText(GOALS[key]), met === false ? MISS : met ? 'ok' : '']
   })
-  const widths = [40, 12, 12, 8]
+  const widths = [40, 12, 12, 8, 8, 5]
   const line = (cells: string[]) => cells.map((c, i) => (i === 0 ? c.padEnd(widths[i]) : c.padStart(widths[i]))).join('  ')
   console.log(`\nmedian of ${RUNS} runs, 375x812, 4x CPU, slow 4G; feed of ${FEED_ROWS} rows`)
-  console.log(line(['figure', 'app', 'baseline', 'ratio']))
+  console.log(line(['figure', 'app', 'baseline', 'ratio', 'goal', '']))
   for (const row of rows) console.log(line(row))
-  for (const [name, s] of Object.entries(scores)) console.log(`Lighthouse ${name}: performance ${s.performance}, accessibility ${s.accessibility}`)
+  for (const [name, s] of Object.entries(scores)) {
+    const goal = LIGHTHOUSE_GOALS[name]
+    const met = goal === undefined || !Number.isFinite(s.performance) ? '' : s.performance >= goal ? '  ok' : `  ${MISS}`
+    if (met.includes(MISS)) misses.push(`Lighthouse ${name}`)
+    console.log(`Lighthouse ${name}: performance ${s.performance} (goal ≥ ${goal ?? '—'})${met}, accessibility ${s.accessibility}`)
+  }
+  console.log(misses.length ? `\n${misses.length} figure(s) miss their goal: ${misses.join('; ')}` : '\nevery figure meets its goal')
 
   mkdirSync('bench-results', { recursive: true })
-  writeFileSync('bench-results/bench.json', JSON.stringify({ date: new Date().toISOString(), runs: RUNS, medians, results, lighthouse: scores }, null, 2))
+  writeFileSync('bench-results/bench.json', JSON.stringify({ date: new Date().toISOString(), runs: RUNS, medians, results, lighthouse: scores, goals: GOALS, lighthouseGoals: LIGHTHOUSE_GOALS, misses }, null, 2))
   console.log('\nwritten: bench-results/bench.json')
 }
 

@@ -7,7 +7,8 @@ import { readFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { join } from 'node:path'
 
-export const BUDGET_BYTES = 112 * 1024
+/** The first screen as it stands plus 5 KB, so a later screen cannot quietly eat the room gained. */
+export const BUDGET_BYTES = Math.round(97 * 1024)
 
 interface Chunk {
   file: string
@@ -25,6 +26,7 @@ export const FIRST_SCREEN_SOURCES = [
   'src/screens/shop/WelcomePage.vue',
   'src/screens/tab/TabsFrame.vue',
   'src/screens/tab/TabShopPage.vue',
+  'src/screens/tab/MallFeed.vue',
 ]
 
 /**
@@ -65,9 +67,9 @@ if (isMain) {
   const { files, total } = measure('dist')
   for (const f of files.sort((a, b) => b.gzip - a.gzip)) console.log(`  ${(f.gzip / 1024).toFixed(1).padStart(6)} KB  ${f.file}`)
   const kb = (total / 1024).toFixed(1)
-  console.log(`first screen: ${kb} KB gzip (budget ${BUDGET_BYTES / 1024} KB)`)
+  console.log(`first screen: ${kb} KB gzip (budget ${(BUDGET_BYTES / 1024).toFixed(1)} KB)`)
   if (total > BUDGET_BYTES) {
-    console.error(`first screen is over its size budget: ${kb} KB > ${BUDGET_BYTES / 1024} KB`)
+    console.error(`first screen is over its size budget: ${kb} KB > ${(BUDGET_BYTES / 1024).toFixed(1)} KB`)
     process.exit(1)
   }
 }

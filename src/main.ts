@@ -4,12 +4,14 @@ import './styles/app.css'
 import { selectPlatform, platform } from './platform'
 import { Storage } from './app/storage'
 import { Message, setOverlayView } from './app/message'
-import { vantOverlay } from './app/overlayVant'
-import { bootFlags, buildRouter, onDeviceReady, onPlatformReady, runStep } from './app/startup'
+import { overlayLater } from './app/overlayLater'
+import { warmLater, warmUpBy } from './app/warmUp'
+import { bootFlags, buildRouter, onDeviceReady, onPlatformReady, runStep, startState } from './app/startup'
 import { reportError } from './app/api/operation'
 import { OpenAppFromUrl } from './app/links'
 import directives from './components/directives'
 import { screens } from './app/screens'
+import { requestMallTabEarly } from './screens/tab/mallTabEarly'
 
 /**
  * The mall tab follows the welcome page or shows at once: start fetching its
@@ -28,7 +30,12 @@ async function main() {
   await Storage.load()
   bootFlags()
   const router = buildRouter()
-  setOverlayView(vantOverlay)
+  // The welcome page forwards to the mall tab: its first answers are then on their way.
+  if (['tab.shop', 'shops.welcome'].includes(startState(router))) requestMallTabEarly()
+  // The toast's code loads once the first screen is idle, or with the first toast, which then shows.
+  const overlay = overlayLater(() => import('./app/overlayVant').then((m) => m.vantOverlay))
+  setOverlayView(overlay)
+  warmLater(() => overlay.warm())
   runStep(router)
   const vm = createApp(App)
   // A fault in a screen never leaves the member without a word.
@@ -38,6 +45,7 @@ async function main() {
   }
   vm.use(directives)
   vm.use(router).mount('#app')
+  warmUpBy()
   await platform().device.ready()
   await onPlatformReady()
   onDeviceReady(OpenAppFromUrl.init)

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import fc from 'fast-check'
 import { Base64 } from './base64'
 
 describe('Base64.decode', () => {
@@ -27,5 +28,15 @@ describe('Base64.decode', () => {
     expect(Base64.decode('/////w==')).toMatch(/^\uFFFD+$/)
     expect(() => Base64.decode(null)).not.toThrow()
     expect(Base64.decode(undefined)).toBe('')
+  })
+})
+
+describe('Base64.decode against Node\'s own encoder', () => {
+  it('gives back any text without NUL, with or without its "="', () => {
+    fc.assert(fc.property(fc.string({ unit: 'grapheme', maxLength: 40 }).map((t) => t.replace(/\0/g, '')), (text) => {
+      const encoded = Buffer.from(text, 'utf8').toString('base64')
+      expect(Base64.decode(encoded)).toBe(text)
+      expect(Base64.decode(encoded.replace(/=+$/, ''))).toBe(text)
+    }))
   })
 })

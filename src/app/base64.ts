@@ -3,10 +3,17 @@
  * carry. Codes are typed, printed and pasted by hand, so the decoder forgives:
  * characters outside the alphabet are ignored, a final group without its "="
  * is read as if the missing characters were zero bits, and NUL characters
- * (what such a group leaves) are dropped. The bytes themselves are decoded by
- * js-base64, one well-formed group at a time.
+ * (what such a group leaves) are dropped. The bytes are read one group of four
+ * characters at a time.
  */
-import { toUint8Array } from 'js-base64'
+const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/'
+
+/** The first `count` bytes of four alphabet characters. */
+function bytesOf(chars: string, count: number): Uint8Array {
+  let bits = 0
+  for (let i = 0; i < 4; i++) bits = (bits << 6) | Math.max(0, ALPHABET.indexOf(chars[i] ?? 'A'))
+  return new Uint8Array([(bits >>> 16) & 255, (bits >>> 8) & 255, bits & 255].slice(0, count))
+}
 
 // A leading byte-order mark is kept: the text decodes exactly as it was encoded.
 const utf8 = new TextDecoder('utf-8', { ignoreBOM: true })
@@ -18,9 +25,9 @@ function groupBytes(group: string): Uint8Array {
     // "=" ends the group: two data characters give one byte, three give two.
     const data = group.slice(0, fill)
     if (data.length < 2) return new Uint8Array(0)
-    return toUint8Array(data + '='.repeat(4 - data.length))
+    return bytesOf(data, data.length - 1)
   }
-  return toUint8Array(group.padEnd(4, 'A'))
+  return bytesOf(group, 3)
 }
 
 export const Base64 = {

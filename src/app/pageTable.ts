@@ -56,6 +56,10 @@ export const pageTable = {
   'shops.catalogpay': () => import('@/screens/shop/backEntryPages').then((m) => ({ default: m.CatalogpayPage })),
   'shops.myCreditBank': () => import('@/screens/shop/backEntryPages').then((m) => ({ default: m.MyCreditBankPage })),
   'shops.addCredit': () => import('@/screens/shop/backEntryPages').then((m) => ({ default: m.AddCreditPage })),
+  // recruitment pages and the statistics links (one chunk for the three)
+  'user.allianceMerchant': () => import('@/screens/recruit/pages').then((m) => ({ default: m.AllianceMerchantPage })),
+  'user.attractInvestment': () => import('@/screens/recruit/pages').then((m) => ({ default: m.AttractInvestmentPage })),
+  'user.countNav': () => import('@/screens/recruit/pages').then((m) => ({ default: m.CountNavPage })),
 } satisfies Record<string, Page>
 
 export type TableState = keyof typeof pageTable

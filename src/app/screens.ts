@@ -50,6 +50,7 @@ export const screens: Partial<Record<StateName, PageLoader>> = {
     'online.yao1yao', 'online.merchantsreceiveawards', 'online.receiveaprize', 'online.game',
     'user.questionList', 'user.editQuestion', 'user.questionInfo', 'user.xiaojifen',
     'user.applyRole', 'user.mySalesmanList', 'user.salesmanShop', 'user.cloudPointSummary',
+    'user.allianceMerchant', 'user.attractInvestment', 'user.countNav',
     'shops.orderList', 'shops.orderInfo', 'shops.pay', 'shops.orderDetail',
     'city.center', 'city.myShop', 'city.cityMoney', 'shops.applyCheck', 'shops.catalogOrder', 'shops.catalogpay',
     'shops.myCreditBank', 'shops.addCredit',

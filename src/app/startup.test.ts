@@ -5,7 +5,7 @@ import { createFakePlatform, type FakePlatform } from '@harness/fakePlatform'
 import { DEMO_USER, flush, resetAppState } from '@harness/index'
 import { installFakeServer, type FakeServer } from '@harness/fakeServer'
 import { Storage } from './storage'
-import { buildRouter, onDeviceReady, onPlatformReady, runStep } from './startup'
+import { buildRouter, onDeviceReady, onPlatformReady, runStep, startState } from './startup'
 import { app, globalInfo, noticePoll, windowFlags } from './globalInfo'
 import { debug } from './flags'
 import * as updates from './updates'
@@ -49,6 +49,21 @@ describe('fallback route at start', () => {
     expect(Storage.getRaw('openAppState')).toBeNull()
     expect(platform.store.has('openAppState')).toBe(false)
     expect(windowFlags.isOpenFormUrl).toBe(true)
+  })
+
+  it.each([
+    ['no address: the welcome page', '', 'shops.welcome'],
+    ['the mall tab by its address', '#/tab/shop', 'tab.shop'],
+    ['a goods page', '#/online/goods/12', 'online.goods'],
+    ['an address that names no state: the fallback', '#/nowhere/at/all', 'shops.welcome'],
+  ])('knows the first state ahead of routing: %s', (_name, hash, state) => {
+    const router = buildRouter(createMemoryHistory(), 'http://localhost/index.html')
+    expect(startState(router, hash)).toBe(state)
+  })
+
+  it('knows a stored opening route as the first state', async () => {
+    await boot({ openAppState: 'online/goods/12' })
+    expect(startState(buildRouter(createMemoryHistory(), 'http://localhost/index.html'), '')).toBe('online.goods')
   })
 
   it('sets no fallback when the page address carries type', async () => {

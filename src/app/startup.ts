@@ -58,6 +58,21 @@ export function buildRouter(history: RouterHistory = createWebHashHistory(), pag
 }
 
 /**
+ * The state the app opens first: the one the address names, or where the
+ * fallback route leads. Only read ahead of routing, to start that screen's
+ * requests early; routing itself decides as always.
+ */
+export function startState(router: Router, hash: string = typeof location !== 'undefined' ? location.hash : ''): string {
+  let route = router.resolve(hash.replace(/^#/, '') || '/')
+  const redirect = route.matched[0]?.redirect
+  if (typeof redirect === 'function') {
+    const target = redirect(route as never, route as never)
+    if (typeof target === 'string') route = router.resolve(target)
+  }
+  return typeof route.name === 'string' ? route.name : ''
+}
+
+/**
  * Step 4, the run step: app-wide members, `globalInfo`, the root scroll
  * state, the open-modal list, the guard and, last, the back button.
  */

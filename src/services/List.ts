@@ -12,7 +12,8 @@ type Id = number | string
 
 export const EMPTY_KEYWORD_TEXT = '请输入一个以上关键词！'
 
-const rows = {
+/** The rows, for requests started before the service is asked (the mall tab's first feed page). */
+export const listRows = {
   display: {
     endpoint: 'API_URL', do: 'lists', op: 'display', method: 'GET', loading: false,
     fields: (type: SearchKind, keywords: string, spid: Id, cid: Id, marking: string, page: Id, pcid: Id) =>
@@ -38,6 +39,7 @@ const rows = {
     fields: (kw: string, type: SearchKind) => ({ kw, type }),
   },
 } satisfies Record<string, OperationRow<never>>
+const rows = listRows
 
 type ListArgs = [type: SearchKind, keywords: string, spid: Id, cid: Id, marking: string, page: Id, pcid: Id]
 

@@ -13,7 +13,8 @@ export const HOME_FAIL_TEXT = '通信错误，请检查网络！'
 
 const page = (p?: number | string) => ({ page: p ?? 1 })
 
-const rows = {
+/** The rows, for requests started before the service is asked (the mall tab's home record). */
+export const homeRows = {
   display: {
     endpoint: 'API_URL', do: 'index', op: 'dappDisplay', method: 'GET', timeout: 5000, loading: false,
     failText: HOME_FAIL_TEXT, failMs: 2000,
@@ -25,6 +26,7 @@ const rows = {
   },
   tuijianshangpin: { endpoint: 'API_URL', do: 'index', op: 'tuijianshangpin', method: 'GET', loading: false, fields: page },
 } satisfies Record<string, OperationRow<never>>
+const rows = homeRows
 
 function member<K extends keyof MallHome>(record: unknown, key: K): MallHome[K] | undefined {
   return record !== null && typeof record === 'object' && !Array.isArray(record) ? (record as MallHome)[key] : undefined

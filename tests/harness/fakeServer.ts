@@ -3,10 +3,9 @@
  * `do` and `op`, records every request (method, query, decoded body in order,
  * headers), and can fail, time out, hang or answer garbage.
  */
-import type { AxiosAdapter, AxiosResponse, AxiosResponseTransformer, InternalAxiosRequestConfig } from 'axios'
-import { AxiosError, AxiosHeaders } from 'axios'
 import { ENDPOINT_PATHS, type Endpoint } from '../../src/app/env'
-import { setTransport } from '../../src/app/api/client'
+import { setTransport, type Transport, type TransportResponse } from '../../src/app/api/client'
+import { TransportError } from '../../src/app/api/reply'
 
 export interface RecordedRequest {
   endpoint: Endpoint | 'WEB'
@@ -49,12 +48,11 @@ function endpointOf(url: string): Endpoint | 'WEB' {
   return 'WEB'
 }
 
-function queryOf(config: InternalAxiosRequestConfig, url: string): Record<string, string> {
+function queryOf(url: string): Record<string, string> {
   const out: Record<string, string> = {}
-  const serialized = config.params ? config.paramsSerializer && typeof config.paramsSerializer === 'object' && config.paramsSerializer.serialize
-    ? config.paramsSerializer.serialize(config.params, {}) : '' : ''
-  const inUrl = url.includes('?') ? url.slice(url.indexOf('?') + 1) : ''
-  for (const [k, v] of decodeFields([inUrl, serialized].filter(Boolean).join('&'))) out[k] = v
+  const bare = url.split('#')[0]
+  const inUrl = bare.includes('?') ? bare.slice(bare.indexOf('?') + 1) : ''
+  for (const [k, v] of decodeFields(inUrl)) out[k] = v
   return out
 }
 
@@ -90,26 +88,25 @@ export class FakeServer {
     this.routes = []
   }
 
-  readonly adapter: AxiosAdapter = (config) => {
-    const url = (config.baseURL ?? '') + (config.url ?? '')
-    const rawBody = typeof config.data === 'string' ? config.data : ''
+  /** The transport the app's client sends through while the fake server is installed. */
+  readonly adapter: Transport = (sent) => {
+    const url = sent.address
+    const rawBody = typeof sent.body === 'string' ? sent.body : ''
     const fields = decodeFields(rawBody)
-    const query = queryOf(config, url)
+    const query = queryOf(sent.url)
     const body = Object.fromEntries(fields)
-    const headers: Record<string, string> = {}
-    for (const [k, v] of Object.entries(config.headers?.toJSON?.() ?? {})) if (typeof v === 'string') headers[k] = v
     const request: RecordedRequest = {
       endpoint: endpointOf(url.split('?')[0]),
       url,
-      method: (config.method ?? 'get').toUpperCase() as 'GET' | 'POST',
+      method: sent.method,
       query,
       fields,
       body,
       rawBody,
-      headers,
+      headers: { ...sent.headers },
       do: query.do ?? body.do ?? '',
       op: query.op ?? body.op ?? '',
-      timeout: config.timeout ?? 0,
+      timeout: sent.timeout,
     }
     this.requests.push(request)
     let index = -1
@@ -124,20 +121,16 @@ export class FakeServer {
     if (route?.once) this.routes.splice(index, 1)
     const responder = route ? route.responder : this.fallback
     const answer = typeof responder === 'function' ? responder(request) : responder
-    return this.play(answer, config)
+    return this.play(answer)
   }
 
-  private play(answer: Answer, config: InternalAxiosRequestConfig): Promise<AxiosResponse> {
+  private play(answer: Answer): Promise<TransportResponse> {
     if (answer === 'hang') return new Promise(() => undefined)
-    if (answer === 'network') return Promise.reject(new AxiosError('Network Error', AxiosError.ERR_NETWORK, config))
-    if (answer === 'timeout') return Promise.reject(new AxiosError('timeout exceeded', AxiosError.ECONNABORTED, config))
+    if (answer === 'network') return Promise.reject(new TransportError('network', 'Failed to fetch'))
+    if (answer === 'timeout') return Promise.reject(new TransportError('timeout'))
     const status = 'raw' in answer ? (answer.status ?? 200) : 200
     const text = 'raw' in answer ? answer.raw : JSON.stringify(answer)
-    const transforms = config.transformResponse === undefined ? [] : ([] as AxiosResponseTransformer[]).concat(config.transformResponse)
-    const data = transforms.reduce((d: unknown, fn) => fn.call(config, d, new AxiosHeaders(), status), text)
-    const response: AxiosResponse = { data, status, statusText: String(status), headers: {}, config, request: {} }
-    if (status >= 400) return Promise.reject(new AxiosError(`Request failed with status code ${status}`, AxiosError.ERR_BAD_RESPONSE, config, {}, response))
-    return Promise.resolve(response)
+    return Promise.resolve({ status, text })
   }
 }
 

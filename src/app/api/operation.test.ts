@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createHarness, DEMO_USER, settled, flush, type Harness } from '@harness/index'
 import { callbacks, data, envelope, requestFor, type OperationRow } from './operation'
-import { requestAddress } from './client'
+import { EARLY_ANSWER_MS, requestAddress, requestEarly } from './client'
 import { Storage } from '../storage'
 import { noticePoll } from '../globalInfo'
 import { TransportError } from './reply'
@@ -148,6 +148,64 @@ describe('TokenAuth', () => {
     expect(h.server.last()!.headers.TOKEN).toBeUndefined()
     await requestAddress(location.origin + '/wxgzh/parseShareImg.php')
     expect(h.server.last()!.headers.TOKEN).toBe(DEMO_USER.token)
+  })
+})
+
+describe('the wire form', () => {
+  it('a GET carries no body and no form type', async () => {
+    h.server.on('QV_URL', 'order', 'getShopInfo', { code: 0, msg: '', data: 1 })
+    await data(getRow)('5')
+    expect([h.server.last()!.rawBody, h.server.last()!.headers['Content-Type']]).toEqual(['', undefined])
+  })
+
+  it('query fields follow the query an address already carries, and a fragment is dropped', async () => {
+    h.server.on('WEB', '', '', { code: 0, msg: '', data: '' })
+    await requestAddress('https://pay.example.org/notify.php?order=1#top', { query: { src: 'a b', none: null } })
+    expect(h.server.last()).toMatchObject({ url: 'https://pay.example.org/notify.php?order=1#top', query: { order: '1', src: 'a b' } })
+    await requestAddress('https://pay.example.org/notify.php', { method: 'POST' })
+    expect([h.server.last()!.url, h.server.last()!.rawBody, h.server.last()!.headers['Content-Type']]).toEqual(['https://pay.example.org/notify.php', '', undefined])
+  })
+})
+
+describe('answers fetched ahead', () => {
+  it('the first identical request takes the answer once, and the 403 rule runs when it is taken', async () => {
+    h.server.on('QV_URL', 'order', 'getShopInfo', { code: 403, msg: '请登录', data: '' })
+    requestEarly(requestFor(getRow, ['5']))
+    await flush()
+    expect(Storage.get('user')).toEqual(DEMO_USER)
+    await expect(envelope(getRow)('5')).resolves.toMatchObject({ code: 403 })
+    expect(Storage.get('user')).toBeNull()
+    await envelope(getRow)('5')
+    expect(h.server.to('order', 'getShopInfo')).toHaveLength(2)
+  })
+
+  it('a request that differs (another field) goes on its own', async () => {
+    h.server.on('QV_URL', 'order', 'getShopInfo', { code: 0, msg: '', data: 1 })
+    requestEarly(requestFor(getRow, ['5']))
+    await envelope(getRow)('6')
+    expect(h.server.to('order', 'getShopInfo').map((r) => r.query.spid)).toEqual(['5', '6'])
+  })
+
+  it('the operation\'s own time-out counts from when it asks', async () => {
+    vi.useFakeTimers()
+    h.server.on('QV_URL', 'order', 'getShopInfo', 'hang')
+    requestEarly(requestFor(getRow, ['5']))
+    await vi.advanceTimersByTimeAsync(1500)
+    const outcome = envelope({ ...getRow, timeout: 2000, rejectOnFailure: true })('5').catch((error: unknown) => error)
+    await vi.advanceTimersByTimeAsync(1999)
+    expect(await settled(outcome)).toBe(false)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(await outcome).toMatchObject({ name: 'TransportError', reason: 'timeout' })
+    expect(h.server.to('order', 'getShopInfo')).toHaveLength(1)
+  })
+
+  it('an answer nobody took in time is dropped and the request goes again', async () => {
+    vi.useFakeTimers()
+    h.server.on('QV_URL', 'order', 'getShopInfo', { code: 0, msg: '', data: 1 })
+    requestEarly(requestFor(getRow, ['5']))
+    await vi.advanceTimersByTimeAsync(EARLY_ANSWER_MS + 1)
+    await envelope(getRow)('5')
+    expect(h.server.to('order', 'getShopInfo')).toHaveLength(2)
   })
 })
 

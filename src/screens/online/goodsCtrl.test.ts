@@ -10,6 +10,7 @@ import type { GoodsDetail, GoodsSpec } from '@/services/records/goods'
 import type { Ok } from '@/app/api/operation'
 import { GoodsCtrl, goodsShareAddress, telAddress } from './goodsCtrl'
 import { addToCart, buyAtOnce } from './goodsOperations'
+import { forgetTappedGoods, rememberTappedGoods } from './goodsPreview'
 
 const API = 'API_URL' as const
 
@@ -78,6 +79,30 @@ describe('loading', () => {
 })
 
 describe('what the page shows', () => {
+  it('paints what the tapped card showed until the record arrives, then the record', async () => {
+    h = await createHarness({ user: DEMO_USER, start: '/online/goods/1250' })
+    h.server.on(API, 'goods', 'detail', 'hang')
+    rememberTappedGoods({ id: 1250, goodsName: '大红袍', thumb: 'https://img.example.com/1250s.jpg', spe_price: '268.00', sales: 326, shopname: '闽茶世家' } as never)
+    const ctrl = GoodsCtrl({ id: '1250' })
+    expect([ctrl.g.value.goodsName, ctrl.pictures.value, ctrl.priceBlock.value.price]).toEqual(['大红袍', ['https://img.example.com/1250s.jpg'], '268.00'])
+    // The record itself is not there yet: nothing acts on the stand-in.
+    expect(ctrl.goods.value).toBeNull()
+    h.server.on(API, 'goods', 'detail', { code: 0, msg: '', data: TEA })
+    ctrl.showReviews(null)
+    await flush()
+    expect([ctrl.g.value.goodsName, ctrl.pictures.value[0]]).toEqual([TEA.goodsName, TEA.thumbs[0]])
+    forgetTappedGoods()
+  })
+
+  it('takes no preview of another goods', async () => {
+    h = await createHarness({ user: DEMO_USER, start: '/online/goods/1262' })
+    h.server.on(API, 'goods', 'detail', 'hang')
+    rememberTappedGoods({ id: 1250, goodsName: '大红袍' } as never)
+    const ctrl = GoodsCtrl({ id: '1262' })
+    expect([ctrl.g.value.goodsName, ctrl.pictures.value]).toEqual([undefined, []])
+    forgetTappedGoods()
+  })
+
   it.each([
     ['ordinary goods', {}, { cart: true, buy: true, instalments: false }],
     ['virtual goods', { module: '虚拟' }, { cart: false, buy: true, instalments: false }],

@@ -17,6 +17,7 @@ import { hasVariants, type GoodsDetail, type GoodsReview, type GoodsSpec, type R
 import { asNumber, isOn } from '@/services/records/flags'
 import { priceReset } from '@/components/filters'
 import { addToCart, buyAtOnce } from './goodsOperations'
+import { tappedGoods } from './goodsPreview'
 import { perInstalment, variantInstalmentPrice, variantPledge, variantPrice } from './goodsFigures'
 
 type Id = number | string
@@ -164,7 +165,13 @@ export function GoodsCtrl(params: { id?: ParamValue } = {}) {
 
   // ---- what the page shows ----
 
-  const g = computed<GoodsDetail>(() => goods.value ?? ({ id: goodsId } as GoodsDetail))
+  // Until the record arrives, what the tapped card showed stands in its places.
+  const preview = tappedGoods(goodsId)
+  const standIn = {
+    id: goodsId,
+    ...(preview ? { goodsName: preview.goodsName, spe_price: preview.spe_price, sales: preview.sales, thumbs: preview.thumb ? [preview.thumb] : undefined } : {}),
+  } as GoodsDetail
+  const g = computed<GoodsDetail>(() => goods.value ?? standIn)
   const pictures = computed(() => {
     const list = Array.isArray(g.value.thumbs) ? g.value.thumbs : []
     return list.map((src) => (typeof src === 'string' && src !== '' ? src : NO_PICTURE))

@@ -4,7 +4,7 @@
  * transfer proven by two pictures (the receipt and the transfer voucher).
  * The platform then confirms the order.
  */
-import { computed, getCurrentScope, onScopeDispose, ref } from 'vue'
+import { computed, ref } from 'vue'
 import { replyText, type ApiReply } from '@/app/api/reply'
 import { useUser } from '@/app/account/User'
 import type { WalletFigures } from '@/app/account/records'
@@ -21,6 +21,7 @@ import type { ParamValue } from '@/app/states'
 import { useHome } from '@/services/Home'
 import { postBack, usePayment } from '@/services/Payment'
 import { textOf } from './offlineOrderView'
+import { useScreenTimeouts } from '@/app/screenTimeouts'
 
 export const NO_PROOF = '请上传支付凭证'
 export const SUBMITTED = '提交成功，请耐心等待审核'
@@ -48,15 +49,7 @@ export function shopPayCtrl(params: Record<string, ParamValue>) {
   const done = ref(false)
   const busy = computed(() => guard.busy.value || done.value)
 
-  const timers = new Set<ReturnType<typeof setTimeout>>()
-  const later = (ms: number, work: () => void) => {
-    const timer = setTimeout(() => {
-      timers.delete(timer)
-      work()
-    }, ms)
-    timers.add(timer)
-  }
-  if (getCurrentScope()) onScopeDispose(() => timers.forEach(clearTimeout))
+  const later = useScreenTimeouts()
 
   void useHome().getAgreementInfo('offline').then((html) => (notice.value = textOf(html)))
   void useUser().getPrice().then((figures) => (wallet.value = figures))

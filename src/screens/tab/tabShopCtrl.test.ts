@@ -43,7 +43,50 @@ beforeEach(async () => {
   serveMall()
 })
 
+describe('opening goods', () => {
+  it('hands the tapped card to the goods page', async () => {
+    const ctrl = await open()
+    await vi.waitFor(() => expect(ctrl.feed.value).toHaveLength(10), LAZY)
+    ctrl.openGoods(3)
+    const { tappedGoods, forgetTappedGoods } = await import('@/screens/online/goodsPreview')
+    expect(tappedGoods('3')).toEqual({ id: 3, goodsName: '商品3', thumb: undefined, spe_price: '10.00', sales: '3' })
+    await vi.waitFor(() => expect(h.current()).toBe('online.goods'), LAZY)
+    forgetTappedGoods()
+  })
+})
+
 describe('creation', () => {
+  it('takes the home record and first feed page that start-up asked for ahead, and asks them only once', async () => {
+    const { requestMallTabEarly } = await import('./mallTabEarly')
+    requestMallTabEarly()
+    expect([h.server.to('index', 'dappDisplay').length, feedRequests().length]).toEqual([1, 1])
+    const ctrl = await open()
+    await vi.waitFor(() => expect(ctrl.slides.value.map((s) => s.id)).toEqual(['-9', '-8', 101]), LAZY)
+    await vi.waitFor(() => expect(ctrl.feed.value).toHaveLength(10), LAZY)
+    expect([h.server.to('index', 'dappDisplay').length, feedRequests().length]).toEqual([1, 1])
+    // A refresh asks the server again.
+    ctrl.refresh()
+    await vi.waitFor(() => expect(feedRequests()).toHaveLength(2), LAZY)
+  })
+
+  it('a member signed in after the early requests asks again, with the token', async () => {
+    Storage.remove('user')
+    const { requestMallTabEarly } = await import('./mallTabEarly')
+    requestMallTabEarly()
+    Storage.set('user', DEMO_USER)
+    await open()
+    expect(feedRequests().map((r) => r.headers.TOKEN)).toEqual([undefined, DEMO_USER.token])
+  })
+
+  it('an early answer that failed fails the tab\'s own request as its own failure would', async () => {
+    h.server.on('API_URL', 'index', 'dappDisplay', 'network')
+    const { requestMallTabEarly } = await import('./mallTabEarly')
+    requestMallTabEarly()
+    await open()
+    await vi.waitFor(() => expect(h.overlay.lastToast).toMatchObject({ text: '通信错误，请检查网络！', ms: 2000 }), LAZY)
+    expect(h.server.to('index', 'dappDisplay')).toHaveLength(1)
+  })
+
   it('asks the announcements, the cart, the home record, the first feed page and the chat list', async () => {
     const ctrl = await open()
     await vi.waitFor(() => expect(ctrl.unread.value).toBe(5), LAZY)

@@ -14,6 +14,10 @@ import { homeUpdated, useDHome } from '@/services/dHome'
 import type { GoodsCard, HomeLink } from '@/services/records/catalogue'
 import type { ArticleItem } from '@/services/records/apply'
 import { asNumber } from '@/services/records/flags'
+import { FIRST_SORT, feedArgs } from './mallTabEarly'
+import { rememberTappedGoods } from '@/screens/online/goodsPreview'
+
+export { FIRST_SORT }
 
 export const CHAT_POLL_MS = 10000
 /** After a page of the feed, and after a refresh, the next page waits this long. */
@@ -21,7 +25,6 @@ export const FEED_PAUSE_MS = 1500
 export const REFRESHED_TEXT = '刷新成功！'
 export const REFRESHED_MS = 1200
 export const FEED_END_TEXT = '我是有底线的'
-export const FIRST_SORT = '销量'
 export const FEED_SORTS = ['综合', '销量', '人气', '新品', '价格'] as const
 
 export interface Slide {
@@ -98,7 +101,7 @@ export function tabShopCtrl() {
 
   const ask = (page: number | undefined, ok: (reply: ApiReply<unknown>) => void, fail: () => void) => {
     const marking = sort.value
-    lists.then((list) => list.getList('goods', '', '', '', marking, page as number, '', ok, fail), reportError)
+    lists.then((list) => list.getList(...feedArgs(marking, page), ok, fail), reportError)
   }
 
   // Only the latest pause puts the scroll back: an end of the feed cancels the ones before it.
@@ -260,7 +263,11 @@ export function tabShopCtrl() {
     openNewsList: () => void go('user.news'),
     openBanner: () => void go('shops.shopsEntertainment'),
     openPick: (cid: number) => void go('online.list', { type: 'goods', cid }),
-    openGoods: (id: number | string) => void go('online.goods', { id }),
+    openGoods: (id: number | string) => {
+      // The goods page paints what the card showed while its record is on its way.
+      rememberTappedGoods(feed.value.find((card) => String(card.id) === String(id)))
+      void go('online.goods', { id })
+    },
     openCart: () => void go('shops.cart'),
     openChat: () => void go('talk.talkChatList'),
     openCategory: () => void go('online.category'),

@@ -1,4 +1,4 @@
-import { computed, getCurrentScope, onScopeDispose, ref, shallowRef, watch } from 'vue'
+import { computed, ref, shallowRef, watch } from 'vue'
 import { replyText, type ApiReply } from '@/app/api/reply'
 import { alertPopup } from '@/app/alertPopup'
 import { ENV } from '@/app/env'
@@ -18,6 +18,7 @@ import type { WalletFigures } from '@/app/account/records'
 import { useOrder, type CreatedOrder } from '@/services/Order'
 import { postBack, usePayment, type CreditKind } from '@/services/Payment'
 import { partPaymentPercent, takesPayment, type MixPayRequest, type ShopPayInfo } from '@/services/records/order'
+import { useScreenTimeouts } from '@/app/screenTimeouts'
 
 export const WRONG_AMOUNT = '请输入正确的金额！'
 export const NOT_PAYABLE = '此商家不支持线下支付'
@@ -82,15 +83,7 @@ export function userPayCtrl(params: Record<string, ParamValue>) {
   /** the part-payment order made for these figures: a retry pays it, the coins were taken already */
   let mixOrder: { orderId: string; figures: string } | null = null
 
-  const timers = new Set<ReturnType<typeof setTimeout>>()
-  const later = (ms: number, work: () => void) => {
-    const timer = setTimeout(() => {
-      timers.delete(timer)
-      work()
-    }, ms)
-    timers.add(timer)
-  }
-  if (getCurrentScope()) onScopeDispose(() => timers.forEach(clearTimeout))
+  const later = useScreenTimeouts()
 
   const percent = () => partPaymentPercent(merchant.value)
   const partPayable = () => PART_PAYABLE.includes(payType.value) && percent() > 0
