@@ -336,15 +336,15 @@ test.describe('questions, small points and salesmen under a broken server', () =
       await page.waitForTimeout(SETTLE_MS)
       await expectSomethingShown(page)
     }
-    // the alliance page is one picture, without text of its own
-    await page.evaluate(() => (location.hash = '#/user/allianceMerchant'))
-    await expect(page.locator('.recruit-picture')).toBeVisible()
     await page.evaluate(() => (location.hash = '#/user/editQuestion'))
     await page.getByRole('radio', { name: '系统问题' }).click()
     await page.getByLabel('问题描述').fill('积分什么时候到账？')
     await page.getByRole('button', { name: '提 交' }).click()
     await page.waitForTimeout(SETTLE_MS)
     await expectSomethingShown(page)
+    // the alliance page is one picture, without text of its own
+    await page.evaluate(() => (location.hash = '#/user/allianceMerchant'))
+    await expect(page.locator('.recruit-picture')).toBeVisible()
     expect(errors).toEqual([])
   })
 })
