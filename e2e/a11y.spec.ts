@@ -125,6 +125,17 @@ SCREENS.push(
   { name: 'share management award of a month', address: '#/user/manageAwardDay/1767225600', member: true, ready: '[data-ledger-row]' },
 )
 
+// The merchant's back office (shop 2001; mall order 9011 awaits a refund and is left alone by the other tests)
+SCREENS.push(
+  { name: 'merchant centre', address: '#/shop/center/', member: true, merchant: true, ready: '.centre-entry' },
+  { name: 'merchant mall orders', address: '#/shop/bbcOrderList/bbc/', member: true, merchant: true, ready: '.mall-order-row' },
+  { name: 'merchant mall order', address: '#/shop/bbcOrderInfo/9011/2001/', member: true, merchant: true, ready: '.info-line' },
+  { name: 'collection code', address: '#/shop/qrcode', member: true, merchant: true, ready: '.code-picture' },
+  { name: 'pay settings', address: '#/shop/qrcode', member: true, merchant: true, ready: '.pay-config-percent', open: ['.code-button--plain'] },
+  { name: 'shop settings', address: '#/shop/shopSetting', member: true, merchant: true, ready: '.setting-cover-picture' },
+  { name: 'refund refusal popup', address: '#/shop/bbcOrderInfo/9011/2001/', member: true, merchant: true, ready: '.refuse-reason', open: ['.info-action--plain'] },
+)
+
 test.describe('accessibility', () => {
   for (const screen of SCREENS) {
     test(`${screen.name} has no serious or critical violation`, async ({ page, fakes }) => {

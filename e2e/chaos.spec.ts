@@ -482,3 +482,25 @@ test.describe('the agent screens and the merchant back-entry under a broken serv
     expect(errors).toEqual([])
   })
 })
+
+test.describe('the merchant\'s back office under a broken server', () => {
+  test('the centre and the mall orders under faults: no uncaught error, no white screen, and the orders show once the server mends', async ({ page, fakes, context, baseURL }) => {
+    const merchant = JSON.stringify({ uid: '10002', token: 'demo-token-10002', isShop: 2001, types: { types: 2 }, mobile: '13800000002', realname: '李伟', avatar: '' })
+    const errors = await breakServer(page, context, baseURL!, 20270105, 0.6)
+    await fakes({ storage: { user: merchant } })
+    await page.goto('./#/tab/shop')
+    const addresses = ['#/shop/center/', '#/shop/bbcOrderList/bbc/', '#/shop/bbcOrderList/bbc/_3', '#/shop/bbcOrderInfo/9011/2001/', '#/shop/qrcode', '#/shop/shopSetting']
+    for (let round = 0; round < 3; round++) {
+      for (const address of addresses) {
+        await page.evaluate((a) => (location.hash = a), address)
+        await page.waitForTimeout(SETTLE_MS)
+        await expectSomethingShown(page)
+      }
+    }
+    await mendServer(context, baseURL!)
+    await page.evaluate(() => (location.hash = '#/tab/shop'))
+    await page.evaluate(() => (location.hash = '#/shop/bbcOrderList/bbc/'))
+    await expect(page.locator('.mall-order-row').first()).toBeVisible({ timeout: 10000 })
+    expect(errors).toEqual([])
+  })
+})

@@ -56,6 +56,12 @@ export const pageTable = {
   'shops.catalogpay': () => import('@/screens/shop/backEntryPages').then((m) => ({ default: m.CatalogpayPage })),
   'shops.myCreditBank': () => import('@/screens/shop/backEntryPages').then((m) => ({ default: m.MyCreditBankPage })),
   'shops.addCredit': () => import('@/screens/shop/backEntryPages').then((m) => ({ default: m.AddCreditPage })),
+  // the merchant's back office: the centre, settings, collection code and mall orders (one chunk)
+  'shops.center': () => import('@/screens/shop/merchant/pages').then((m) => ({ default: m.ShopCenterPage })),
+  'shops.bbcOrderList': () => import('@/screens/shop/merchant/pages').then((m) => ({ default: m.BbcOrderListPage })),
+  'shops.bbcOrderInfo': () => import('@/screens/shop/merchant/pages').then((m) => ({ default: m.BbcOrderInfoPage })),
+  'shops.qrcode': () => import('@/screens/shop/merchant/pages').then((m) => ({ default: m.ShopQrcodePage })),
+  'shops.shopSetting': () => import('@/screens/shop/merchant/pages').then((m) => ({ default: m.ShopSettingPage })),
   // recruitment pages and the statistics links (one chunk for the three)
   'user.allianceMerchant': () => import('@/screens/recruit/pages').then((m) => ({ default: m.AllianceMerchantPage })),
   'user.attractInvestment': () => import('@/screens/recruit/pages').then((m) => ({ default: m.AttractInvestmentPage })),

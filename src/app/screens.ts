@@ -54,6 +54,7 @@ export const screens: Partial<Record<StateName, PageLoader>> = {
     'shops.orderList', 'shops.orderInfo', 'shops.pay', 'shops.orderDetail',
     'city.center', 'city.myShop', 'city.cityMoney', 'shops.applyCheck', 'shops.catalogOrder', 'shops.catalogpay',
     'shops.myCreditBank', 'shops.addCredit',
+    'shops.center', 'shops.bbcOrderList', 'shops.bbcOrderInfo', 'shops.qrcode', 'shops.shopSetting',
   ]),
   // member centre: settings and security, transfer and buy-back, balance top-up and withdrawal
   ...memberCentre([

@@ -236,6 +236,9 @@ function webStorage(): Platform['storage'] {
   }
 }
 
+// The converter and the local map widget travel in one chunk behind one loader.
+const mapTools = () => import('./gpsToMap')
+
 export function browserPlatform(): Platform {
   return {
     storage: native() ? nativeStorage() : webStorage(),
@@ -381,7 +384,8 @@ export function browserPlatform(): Platform {
     },
     map: {
       available: () => true,
-      fromGps: async (point) => (await import('./gpsToMap')).gpsToMap(point),
+      fromGps: async (point) => (await mapTools()).gpsToMap(point),
+      create: async (element, options) => (await mapTools()).createLocalMap(element, options),
     },
     motion: {
       start: async (handler) => (await import('./motion')).startMotion(handler),

@@ -22,3 +22,5 @@ export function gpsToMap(point: LatLng): MapConversion {
     return { status: NOT_A_POINT }
   }
 }
+
+export { createLocalMap } from './localMap'

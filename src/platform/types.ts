@@ -195,10 +195,24 @@ export interface MapConversion {
 }
 
 /** The map provider: coordinates in its own system. */
+/** A map shown in an element: centre and zoom, markers, pan, and taps with their point. */
+export interface MapWidget {
+  /** Centres the map on the point (at the zoom level when given). */
+  centerAt(point: LatLng, zoom?: number): void
+  panTo(point: LatLng): void
+  addMarker(point: LatLng): void
+  clearMarkers(): void
+  /** The one tap listener (null: taps do nothing). */
+  onTap(handler: ((point: LatLng) => void) | null): void
+  destroy(): void
+}
+
 export interface MapPort {
   available(): boolean
   /** Converts a GPS point to the map's coordinates. */
   fromGps(point: LatLng): Promise<MapConversion>
+  /** A map widget drawn in the element. */
+  create(element: HTMLElement, options: { center: LatLng; zoom: number }): Promise<MapWidget>
 }
 
 export interface MotionSample {

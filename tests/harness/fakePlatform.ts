@@ -51,6 +51,8 @@ export interface FakePlatform extends Platform {
   resume(): void
   /** Feeds a motion sample to the motion listener. */
   shake(sample: MotionSample): void
+  /** A tap on the latest map widget at the point (its tap listener hears it). */
+  tapMap(point: LatLng): void
   /** The keyboard comes up, `height` px high: the show listeners hear it. */
   showKeyboard(height: number): void
   /** The keyboard goes down: the hide listeners hear it. */
@@ -95,6 +97,7 @@ export function createFakePlatform(config: FakeConfig = {}): FakePlatform {
   }
   const outcome = (kind: 'paid' | 'cancelled' | 'failed' | undefined) => kind ?? 'paid'
 
+  let mapTap: ((point: LatLng) => void) | null = null
   const fake: FakePlatform = {
     config,
     calls,
@@ -102,6 +105,9 @@ export function createFakePlatform(config: FakeConfig = {}): FakePlatform {
     secure,
     exited: 0,
     restarts: 0,
+    tapMap(point) {
+      mapTap?.(point)
+    },
     pressBack() {
       // the highest priority; of equal ones the latest registered
       const top = back.reduce<(typeof back)[number] | undefined>((best, h) => (!best || h.priority >= best.priority ? h : best), undefined)
@@ -253,6 +259,24 @@ export function createFakePlatform(config: FakeConfig = {}): FakePlatform {
         record('map', 'fromGps', point)
         const status = config.map?.status ?? 0
         return status === 0 ? { status, point: { lat: point.lat + 0.006, lng: point.lng + 0.0065 } } : { status }
+      },
+      async create(_element, options) {
+        record('map', 'create', options)
+        const widget = {
+          centerAt: (point: LatLng, zoom?: number) => void record('map', 'centerAt', point, zoom),
+          panTo: (point: LatLng) => void record('map', 'panTo', point),
+          addMarker: (point: LatLng) => void record('map', 'addMarker', point),
+          clearMarkers: () => void record('map', 'clearMarkers'),
+          onTap: (handler: ((point: LatLng) => void) | null) => {
+            record('map', 'onTap', handler !== null)
+            mapTap = handler
+          },
+          destroy: () => {
+            record('map', 'destroy')
+            mapTap = null
+          },
+        }
+        return widget
       },
     },
     motion: {
