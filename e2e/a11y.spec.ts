@@ -81,6 +81,16 @@ const SCREENS: { name: string; address: string; member?: boolean; merchant?: boo
   { name: 'offline order (merchant)', address: '#/shop/orderInfo/CSO202605050027//shops', member: true, merchant: true, ready: '.order-refusal .rich-text' },
   { name: 'settlement', address: '#/shop/pay/CSO202605080013/2001/7.60', member: true, merchant: true, ready: '.settle-notice' },
   { name: 'pickup order', address: '#/shop/orderDetail/9002/2001', member: true, merchant: true, ready: '.pickup-line' },
+  // the merchant's reports (shop 2001)
+  { name: 'merchant turnover', address: '#/shop/shopsTurnover', member: true, merchant: true, ready: '.report-day' },
+  { name: 'merchant turnover of a day', address: '#/shop/turnoverInfo/2026-05-18', member: true, merchant: true, ready: '.report-order' },
+  { name: 'order-balance ledger', address: '#/shop/myMvb/credit', member: true, merchant: true, ready: '.user-card' },
+  { name: 'management subsidy', address: '#/shop/manageCenter', member: true, merchant: true, ready: '.report-row' },
+  { name: 'brought-in merchants', address: '#/shop/reShopsTurnover/service', member: true, merchant: true, ready: '.user-card' },
+  // goods management (the merchant's goods, an item and a new one)
+  { name: 'goods list', address: '#/shop/goodsConfig', member: true, merchant: true, ready: '.goods-row' },
+  { name: 'goods form', address: '#/shop/goodsEdit/1251', member: true, merchant: true, ready: '.goods-picture img' },
+  { name: 'new goods form', address: '#/shop/goodsEdit/0', member: true, merchant: true, ready: '.zelv-select-field' },
   // announcements, notifications, help, referrals and instalment bills
   { name: 'announcements (guest)', address: '#/user/news', ready: '.news-row' },
   { name: 'announcement (guest)', address: '#/user/newsDetails/9001/new', ready: '.reading-article .rich-text' },
@@ -123,6 +133,15 @@ SCREENS.push(
   { name: 'source-goods referral reward', address: '#/user/reReward', member: true, ready: '[data-ledger-row]' },
   { name: 'share management award', address: '#/user/manageAward', member: true, ready: '[data-ledger-row]' },
   { name: 'share management award of a month', address: '#/user/manageAwardDay/1767225600', member: true, ready: '[data-ledger-row]' },
+)
+
+// Membership upgrade, merchant application and its review wait
+SCREENS.push(
+  { name: 'VIP upgrade', address: '#/user/updateUser/vip', member: true, ready: '.upgrade-price:not(:empty)' },
+  { name: 'plan-B upgrade', address: '#/user/updateUser/vipPlanB', member: true, ready: '.upgrade-price:not(:empty)' },
+  { name: 'application review wait', address: '#/shop/wait', member: true, ready: '.wait-title' },
+  { name: 'merchant application', address: '#/user/apply', member: true, ready: '.apply-planb' },
+  { name: 'merchant agreement of the application', address: '#/user/apply', member: true, ready: '.apply-agreement-box .rich-text', open: ['.apply-agreement'] },
 )
 
 // The merchant's back office (shop 2001; mall order 9011 awaits a refund and is left alone by the other tests)

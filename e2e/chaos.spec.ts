@@ -483,6 +483,32 @@ test.describe('the agent screens and the merchant back-entry under a broken serv
   })
 })
 
+test.describe('merchant application and membership upgrade under a broken server', () => {
+  test('the form, the review wait and the upgrade under faults: no uncaught error, no white screen, and the offer shows once the server mends', async ({ page, fakes, context, baseURL, request }) => {
+    const member = await freshMember(request)
+    const errors = await breakServer(page, context, baseURL!, 20270127, 0.6)
+    await fakes({ storage: { user: member.record } })
+    await page.goto('./#/tab/my')
+    for (let round = 0; round < 3; round++) {
+      for (const address of ['#/user/apply', '#/shop/wait', '#/user/updateUser/vip', '#/user/updateUser/vipPlanB']) {
+        await page.evaluate((a) => (location.hash = a), address)
+        await page.waitForTimeout(SETTLE_MS)
+        await expectSomethingShown(page)
+        for (const name of ['提交', '刷新', '立即开通']) {
+          await page.getByRole('button', { name, exact: true }).click({ timeout: 500 }).catch(() => undefined)
+        }
+        await page.waitForTimeout(SETTLE_MS)
+        await expectSomethingShown(page)
+      }
+    }
+    await mendServer(context, baseURL!)
+    await page.evaluate(() => (location.hash = '#/tab/my'))
+    await page.evaluate(() => (location.hash = '#/user/updateUser/vip'))
+    await expect(page.locator('.upgrade-price')).toHaveText('￥300.00', { timeout: 10000 })
+    expect(errors).toEqual([])
+  })
+})
+
 test.describe('the merchant\'s back office under a broken server', () => {
   test('the centre and the mall orders under faults: no uncaught error, no white screen, and the orders show once the server mends', async ({ page, fakes, context, baseURL }) => {
     const merchant = JSON.stringify({ uid: '10002', token: 'demo-token-10002', isShop: 2001, types: { types: 2 }, mobile: '13800000002', realname: '李伟', avatar: '' })

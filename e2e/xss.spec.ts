@@ -48,6 +48,22 @@ test.describe('hostile server HTML', () => {
     expect(await page.locator('.single-page-modal .rich-text .screen, .single-page-modal .rich-text #app').count()).toBe(0)
   })
 
+  test('the merchant agreement of the application form shows the payloads and runs none', async ({ page, fakes, context, baseURL }) => {
+    await context.addCookies([{ name: 'sandbox_xss', value: 'all', url: baseURL! }])
+    await fakes({ storage: { user: JSON.stringify({ uid: '10001', token: 'demo-token-10001', isShop: 0, types: { types: 1 }, mobile: '13800000001' }) } })
+    const seen = await watch(page)
+    await page.goto('./#/user/apply')
+    await page.locator('.apply-agreement').click()
+    const body = page.locator('.apply-agreement-box .rich-text')
+    await expect(body.locator('p[title="case-0"]')).toHaveCount(1)
+    await pokeAll(page, '.apply-agreement-box .rich-text')
+    await page.waitForTimeout(500)
+    expect(await seen.ran()).toBeUndefined()
+    expect(seen.dialogs).toEqual([])
+    await expect(page).toHaveURL(/#\/user\/apply$/)
+    expect(await body.innerHTML()).not.toMatch(/\son\w+\s*=|javascript:|<script|<iframe|<object|<embed|<base|<meta|<form|<style/i)
+  })
+
   test('the goods description shows the payloads and runs none', async ({ page, fakes, context, baseURL }) => {
     await context.addCookies([{ name: 'sandbox_xss', value: 'all', url: baseURL! }])
     await fakes()

@@ -37,6 +37,12 @@ export interface PagingOptions {
    * same page is asked again the next time the member scrolls to the end.
    */
   refusalEnds?: boolean
+  /**
+   * Which non-zero codes on a later page end paging (default 'nonzero': any).
+   * With 'one' only code 1 ends it; another code is a refusal as with
+   * `refusalEnds: false`. An empty page always ends paging.
+   */
+  endCodes?: 'nonzero' | 'one'
 }
 
 /** A refresh whose answer never comes lets go of the refresher after this long, as the spinner does. */
@@ -143,7 +149,8 @@ export function useListPaging<T = unknown>(options: PagingOptions): ListPaging<T
     loading.value = true
     const reply = await options.load(page)
     if (mine !== generation) return
-    if (reply.code !== 0 && options.refusalEnds === false) {
+    const refusal = reply.code !== 0 && (options.refusalEnds === false || (options.endCodes === 'one' && reply.code !== 1))
+    if (refusal) {
       loading.value = false
       pause(options.rearmMs ?? 0)
       return

@@ -56,12 +56,26 @@ export const pageTable = {
   'shops.catalogpay': () => import('@/screens/shop/backEntryPages').then((m) => ({ default: m.CatalogpayPage })),
   'shops.myCreditBank': () => import('@/screens/shop/backEntryPages').then((m) => ({ default: m.MyCreditBankPage })),
   'shops.addCredit': () => import('@/screens/shop/backEntryPages').then((m) => ({ default: m.AddCreditPage })),
+  // membership upgrade, EP certificate, merchant application and its review wait (one chunk)
+  'user.updateUser': () => import('@/screens/user/upgradePages').then((m) => ({ default: m.UpdateUserPage })),
+  'user.lookatEp': () => import('@/screens/user/upgradePages').then((m) => ({ default: m.LookatEpPage })),
+  'shops.wait': () => import('@/screens/user/upgradePages').then((m) => ({ default: m.ShopsWaitPage })),
+  'user.apply': () => import('@/screens/user/upgradePages').then((m) => ({ default: m.ApplyPage })),
   // the merchant's back office: the centre, settings, collection code and mall orders (one chunk)
   'shops.center': () => import('@/screens/shop/merchant/pages').then((m) => ({ default: m.ShopCenterPage })),
   'shops.bbcOrderList': () => import('@/screens/shop/merchant/pages').then((m) => ({ default: m.BbcOrderListPage })),
   'shops.bbcOrderInfo': () => import('@/screens/shop/merchant/pages').then((m) => ({ default: m.BbcOrderInfoPage })),
   'shops.qrcode': () => import('@/screens/shop/merchant/pages').then((m) => ({ default: m.ShopQrcodePage })),
   'shops.shopSetting': () => import('@/screens/shop/merchant/pages').then((m) => ({ default: m.ShopSettingPage })),
+  // the merchant's reports (one chunk for the five)
+  'shops.shopsTurnover': () => import('@/screens/shop/reports/pages').then((m) => ({ default: m.ShopsTurnoverPage })),
+  'shops.turnoverInfo': () => import('@/screens/shop/reports/pages').then((m) => ({ default: m.TurnoverInfoPage })),
+  'shops.myMvb': () => import('@/screens/shop/reports/pages').then((m) => ({ default: m.MyMvbPage })),
+  'shops.manageCenter': () => import('@/screens/shop/reports/pages').then((m) => ({ default: m.ManageCenterPage })),
+  'shops.reShopsTurnover': () => import('@/screens/shop/reports/pages').then((m) => ({ default: m.ReShopsTurnoverPage })),
+  // goods management (one chunk for the list and the form)
+  'shops.goodsConfig': () => import('@/screens/shop/goods/pages').then((m) => ({ default: m.GoodsConfigPage })),
+  'shops.goodsEdit': () => import('@/screens/shop/goods/pages').then((m) => ({ default: m.GoodsEditPage })),
   // recruitment pages and the statistics links (one chunk for the three)
   'user.allianceMerchant': () => import('@/screens/recruit/pages').then((m) => ({ default: m.AllianceMerchantPage })),
   'user.attractInvestment': () => import('@/screens/recruit/pages').then((m) => ({ default: m.AttractInvestmentPage })),

@@ -1,7 +1,7 @@
 import { createRouter, type Router, type RouterHistory, type RouteRecordRaw } from 'vue-router'
 import { defineComponent } from 'vue'
 import { STATES, isTabState, routePattern, type StateDef } from './states'
-import { placeholderPage, screens } from './screens'
+import { pageOf } from './screens'
 import { FALLBACK_ROUTE, inAppRoute } from './inAppRoute'
 
 declare module 'vue-router' {
@@ -31,7 +31,7 @@ export function createAppRouter(history: RouterHistory, fallback: string | null)
   const routes: RouteRecordRaw[] = STATES.map((state) => ({
     path: routePattern(state),
     name: state.name,
-    component: isTabState(state.name) ? Nothing : (screens[state.name] ?? placeholderPage),
+    component: isTabState(state.name) ? Nothing : pageOf(state.name),
     meta: { state, cache: state.cache, tab: isTabState(state.name) },
   }))
   routes.push({ path: '/:rest(.*)*', name: 'none', component: Nothing })

@@ -18,10 +18,6 @@ export type PageLoader = () => Promise<{ default: Component }>
 const loadTable = () => import('./pageTable')
 setTimeout(() => void loadTable().catch(() => undefined), 0)
 
-function fromTable(names: (StateName & TableState)[]): Partial<Record<StateName, PageLoader>> {
-  return Object.fromEntries(names.map((name) => [name, () => loadTable().then((m) => m.pageTable[name]())]))
-}
-
 /** Member-centre pages, loaded through their own small table (see memberCentrePages.ts). */
 function memberCentre(names: (StateName & MemberCentreState)[]): Partial<Record<StateName, PageLoader>> {
   return Object.fromEntries(names.map((name) => [name, () => import('@/screens/user/memberCentrePages').then((m) => m.memberCentrePages[name]())]))
@@ -43,19 +39,6 @@ export const screens: Partial<Record<StateName, PageLoader>> = {
   // the first screen and the tabs load directly
   'shops.welcome': () => import('@/screens/shop/WelcomePage.vue'),
   'tab.shop': () => import('@/screens/tab/TabShopPage.vue'),
-  ...fromTable([
-    'shops.cart', 'shops.myMessagee', 'auth.login', 'auth.register', 'auth.resetPsd', 'auth.memberAgreement', 'auth.merchantAgreement',
-    'online.cart', 'online.goods', 'online.checkout', 'online.paySuccess',
-    'user.pay', 'diner.dinertable', 'diner.dinermenu', 'diner.orderList',
-    'online.yao1yao', 'online.merchantsreceiveawards', 'online.receiveaprize', 'online.game',
-    'user.questionList', 'user.editQuestion', 'user.questionInfo', 'user.xiaojifen',
-    'user.applyRole', 'user.mySalesmanList', 'user.salesmanShop', 'user.cloudPointSummary',
-    'user.allianceMerchant', 'user.attractInvestment', 'user.countNav',
-    'shops.orderList', 'shops.orderInfo', 'shops.pay', 'shops.orderDetail',
-    'city.center', 'city.myShop', 'city.cityMoney', 'shops.applyCheck', 'shops.catalogOrder', 'shops.catalogpay',
-    'shops.myCreditBank', 'shops.addCredit',
-    'shops.center', 'shops.bbcOrderList', 'shops.bbcOrderInfo', 'shops.qrcode', 'shops.shopSetting',
-  ]),
   // member centre: settings and security, transfer and buy-back, balance top-up and withdrawal
   ...memberCentre([
     'user.center', 'user.area', 'user.info', 'user.realName', 'user.aboutUs', 'user.loginPsw', 'user.resetPayWord', 'user.changeMobile',
@@ -95,3 +78,12 @@ export const screens: Partial<Record<StateName, PageLoader>> = {
 }
 
 export const placeholderPage: PageLoader = () => import('@/screens/common/PlaceholderPage.vue')
+
+/**
+ * The page of a state: its entry above, else its entry in the lazy page
+ * table, else the placeholder. A page in the table costs the first screen
+ * nothing, not even its name.
+ */
+export function pageOf(name: StateName): PageLoader {
+  return screens[name] ?? (() => loadTable().then((m) => (m.pageTable[name as TableState] ?? placeholderPage)()))
+}
