@@ -144,6 +144,28 @@ SCREENS.push(
   { name: 'merchant agreement of the application', address: '#/user/apply', member: true, ready: '.apply-agreement-box .rich-text', open: ['.apply-agreement'] },
 )
 
+// The community tab and the merchant directory
+SCREENS.push(
+  { name: 'community tab (guest)', address: '#/tab/home', ready: '.community-icon-entry' },
+  { name: 'community tab (member)', address: '#/tab/home', member: true, ready: '.community-icon-entry' },
+  { name: 'merchant list of a category', address: '#/shop/shopsList/1/%E9%A4%90%E9%A5%AE%E7%BE%8E%E9%A3%9F/', ready: '.directory-tab' },
+  { name: 'merchant list of a search', address: '#/shop/shopsList///%E6%B1%A4%E5%8C%85', ready: '[data-shop-row]' },
+  { name: 'merchant page', address: '#/shop/shopsInfo/3002', ready: '.merchant-goods-card' },
+  { name: 'exchange goods', address: '#/shop/goods/3002', member: true, ready: '.exchange-row' },
+)
+
+// Mall orders, returns and evaluation, the address book (the demo member's orders)
+SCREENS.push(
+  { name: 'mall orders', address: '#/online/order/0', member: true, ready: '[data-testid="order-block"]' },
+  { name: 'mall returns', address: '#/online/order/5', member: true, ready: '[data-testid="order-block"]' },
+  { name: 'mall order detail', address: '#/online/orderDetail/MO202605201001', member: true, ready: '[data-testid="sub-order"]' },
+  { name: 'return request', address: '#/online/return/MO2026051710051', member: true, ready: '[role="checkbox"]' },
+  { name: 'return parcel', address: '#/online/returnInfo/MO2026050610121', member: true, ready: '.ord-input' },
+  { name: 'evaluation', address: '#/online/evaluate/MO202604281009', member: true, ready: '[data-testid="evaluate-goods"]' },
+  { name: 'address book', address: '#/online/address//cart', member: true, ready: '[data-testid="address"]' },
+  { name: 'new address', address: '#/online/addAddress//cart', member: true, ready: '.ord-input' },
+)
+
 // The merchant's back office (shop 2001; mall order 9011 awaits a refund and is left alone by the other tests)
 SCREENS.push(
   { name: 'merchant centre', address: '#/shop/center/', member: true, merchant: true, ready: '.centre-entry' },

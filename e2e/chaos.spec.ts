@@ -418,6 +418,34 @@ test.describe('the member centre\'s reading screens and instalment bills under a
   })
 })
 
+test.describe('the community tab and the merchant directory under a broken server', () => {
+  test('the tab, a merchant list and a merchant page never go white nor throw, and the list shows once the server mends', async ({ page, fakes, context, baseURL, request }) => {
+    const member = await freshMember(request)
+    const errors = await breakServer(page, context, baseURL!, 20270105, 0.6)
+    await fakes({ storage: { user: member.record } })
+    await page.clock.install()
+    await page.goto('./#/tab/home')
+    await page.clock.runFor(2500)
+    await expectSomethingShown(page)
+    await page.locator('.community-icon-entry').first().click({ timeout: 1000 }).catch(() => undefined)
+    await page.locator('[data-city]').click({ timeout: 1000 }).catch(() => undefined)
+    await page.locator('.city-entry').first().click({ timeout: 2000 }).catch(() => undefined)
+    for (const address of ['#/shop/shopsList/1/%E9%A4%90%E9%A5%AE%E7%BE%8E%E9%A3%9F/', '#/shop/shopsInfo/3002', '#/shop/goods/3002']) {
+      await page.evaluate((a) => (location.hash = a), address)
+      await page.clock.runFor(SETTLE_MS)
+      await expectSomethingShown(page)
+      await page.locator('.directory-tab, [data-like], .exchange-row').first().click({ timeout: 1000 }).catch(() => undefined)
+      await page.clock.runFor(SETTLE_MS)
+      await expectSomethingShown(page)
+    }
+
+    await mendServer(context, baseURL!)
+    await page.evaluate(() => (location.hash = '#/shop/shopsList///%E7%81%AB%E9%94%85'))
+    await expect(page.locator('[data-state="shops.shopsList"] [data-shop-row]').first()).toBeVisible({ timeout: 10000 })
+    expect(errors).toEqual([])
+  })
+})
+
 test.describe('the member tabs under a broken server', () => {
   test('"我的" and the member tab, their popups and a parcel: no uncaught error, no white screen, and the summary shows once the server mends', async ({ page, fakes, context, baseURL, request }) => {
     const member = await freshMember(request)
@@ -527,6 +555,37 @@ test.describe('the merchant\'s back office under a broken server', () => {
     await page.evaluate(() => (location.hash = '#/tab/shop'))
     await page.evaluate(() => (location.hash = '#/shop/bbcOrderList/bbc/'))
     await expect(page.locator('.mall-order-row').first()).toBeVisible({ timeout: 10000 })
+    expect(errors).toEqual([])
+  })
+})
+
+test.describe('mall orders and the address book under a broken server', () => {
+  test('the order list and detail, returns, evaluation and addresses never go white nor throw; once mended the list pages on', async ({ page, fakes, context, baseURL, request }) => {
+    const member = await freshMember(request)
+    const errors = await breakServer(page, context, baseURL!, 20270105, 0.5)
+    await fakes({ storage: { user: member.record } })
+    await page.goto('./#/tab/shop')
+    const addresses = [
+      '#/online/order/0', '#/online/orderDetail/MO202605201001', '#/online/return/MO2026051710051', '#/online/returnInfo/MO2026050610121',
+      '#/online/evaluate/MO202604281009', '#/online/address//cart', '#/online/addAddress//cart',
+    ]
+    for (const address of addresses) {
+      await page.evaluate((a) => (location.hash = a), address)
+      await page.waitForTimeout(SETTLE_MS)
+      await expectSomethingShown(page)
+    }
+    // typed text survives a refused save
+    await page.getByPlaceholder('请输入收货人姓名').fill('王丽')
+    await page.getByRole('button', { name: '保存' }).click()
+    await page.waitForTimeout(SETTLE_MS)
+    await expect(page.getByPlaceholder('请输入收货人姓名')).toHaveValue('王丽')
+
+    await mendServer(context, baseURL!)
+    await page.evaluate(() => (location.hash = '#/tab/shop'))
+    await page.evaluate(() => (location.hash = '#/online/order/0'))
+    await expect(page.getByTestId('order-block')).toHaveCount(10, { timeout: 10000 })
+    await page.getByTestId('order-block').last().scrollIntoViewIfNeeded()
+    await expect(page.getByTestId('order-block')).not.toHaveCount(10)
     expect(errors).toEqual([])
   })
 })

@@ -45,9 +45,12 @@ test.describe('back button', () => {
   })
 
   test('from the order list at 待评价 it opens the 我的 tab', async ({ page, fakes }) => {
-    await fakes({ storage: { user: MEMBER } })
+    // a sign-in the sandbox knows: the list loads the member's orders
+    await fakes({ storage: { user: MEMBER.replace('tok-demo-10001', 'demo-token-10001') } })
     await page.goto('./#/online/order/4')
     await expect(page.locator('[data-state="online.order"]')).toBeVisible()
+    // the loading overlay keeps the key while the list loads
+    await expect(page.locator('.van-toast--loading')).toBeHidden()
     await pressBack(page)
     await expect(page).toHaveURL(/#\/tab\/my$/)
     await expect(page.locator('[data-outlet="tab-my"]')).toBeVisible()

@@ -139,6 +139,23 @@ test.describe('hostile server HTML in the member centre', () => {
   })
 })
 
+test.describe('hostile server HTML on the merchant page', () => {
+  test("the merchant's description shows the payloads and runs none", async ({ page, fakes, context, baseURL }) => {
+    await context.addCookies([{ name: 'sandbox_xss', value: 'all', url: baseURL! }])
+    await fakes()
+    const seen = await watch(page)
+    await page.goto('./#/shop/shopsInfo/3002')
+    const body = page.locator('.merchant-description')
+    await expect(body.locator('p[title="case-0"]')).toHaveCount(1)
+    await pokeAll(page, '.merchant-description')
+    await page.waitForTimeout(500)
+    expect(await seen.ran()).toBeUndefined()
+    expect(seen.dialogs).toEqual([])
+    await expect(page).toHaveURL(/#\/shop\/shopsInfo\/3002$/)
+    expect(await body.innerHTML()).not.toMatch(/\son\w+\s*=|javascript:|<script|<iframe|<object|<embed|<base|<meta|<form|<style/i)
+  })
+})
+
 test.describe('hostile announcements on the member tabs', () => {
   for (const address of ['#/tab/my', '#/tab/member']) {
     test(`"最新公告" on ${address} shows the payloads and runs none`, async ({ page, fakes, context, baseURL }) => {

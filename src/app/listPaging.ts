@@ -19,7 +19,7 @@ export interface PagingOptions {
   /** Asks for one page. */
   load: (page: number) => Promise<ApiReply>
   /** The toast when paging ends ("没有更多商品了！", …). */
-  endText?: string
+  endText?: string | null
   endMs?: number
   refreshMs?: number
   /** How long the scroll trigger stays away after a refresh. */
@@ -162,7 +162,7 @@ export function useListPaging<T = unknown>(options: PagingOptions): ListPaging<T
       pause(options.rearmMs ?? 0)
     } else {
       finished.value = true
-      Message.show(options.endText ?? END_TEXT, options.endMs ?? 1200)
+      if (options.endText !== null) Message.show(options.endText ?? END_TEXT, options.endMs ?? 1200)
     }
     loading.value = false
   }

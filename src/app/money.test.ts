@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { coinShare, divideMoney, formatCents, formatMoney, multiplyMoney, percentOfMoney, sumCents, toCents } from './money'
+import { coinShare, divideMoney, formatCents, formatMoney, multiplyMoney, percentOfMoney, returnRefund, sumCents, toCents } from './money'
 
 describe('money', () => {
   it.each([
@@ -107,5 +107,26 @@ describe('products and shares', () => {
     ['an awkward amount', '1.005', '100', 50, { cloudPrice: 50, payCoin: 52, realPay: 51 }],
   ])('a cloud-coin part-payment limited by %s', (_case, amount, coins, percent, share) => {
     expect(coinShare(amount, coins, percent)).toEqual(share)
+  })
+})
+
+describe('returnRefund', () => {
+  const lines = [{ goodsPrice: '1599.00', goodsNum: 1 }, { goodsPrice: '899.00', goodsNum: '1' }, { goodsPrice: '0.10', goodsNum: 3 }]
+  const sub = (orderStatus: unknown) => ({ payPrice: '2506.30', postagePrice: '8.00', orderStatus })
+  it.each([
+    ['every line of an unshipped sub-order: what was paid, postage included', lines, sub(0), 250630, 800],
+    ['the status as a text', lines, sub('0'), 250630, 800],
+    ['every line of a shipped sub-order: the goods only', lines, sub(1), 249830, 0],
+    ['one line unchecked: the goods only', lines.slice(0, 2), sub(0), 249800, 0],
+    ['whole lines: price × count, counted exactly', [lines[2]], sub(0), 30, 0],
+    ['nothing checked', [], sub(0), 0, 0],
+    ['no status: not counted as unshipped', lines, sub(undefined), 249830, 0],
+  ])('%s', (_name, checked, form, refund, postage) => {
+    expect(returnRefund(checked, form)).toEqual({ refund, postage })
+  })
+
+  it('1234.5 is shown grouped and sent plain', () => {
+    const { refund } = returnRefund([{ goodsPrice: '1226.5', goodsNum: 1 }], { payPrice: '1234.50', postagePrice: '8', orderStatus: 0 })
+    expect([formatCents(refund, { group: true }), formatCents(refund)]).toEqual(['1,234.50', '1234.50'])
   })
 })

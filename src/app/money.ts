@@ -194,3 +194,26 @@ export function withPercentFee(amount: unknown, percent: number | string): { toP
   const fee = percentOfMoney(amount, percent)
   return { toPay: toCents(amount) + fee, fee }
 }
+
+/** One line of a return: its price and count (a line is always returned whole). */
+export interface RefundLine {
+  goodsPrice: unknown
+  goodsNum: unknown
+}
+
+/**
+ * What a return refunds, in cents: the checked lines' goods; when they make
+ * up the whole goods total of a sub-order not yet shipped, the amount paid
+ * instead, postage included.
+ */
+export function returnRefund(
+  checked: readonly RefundLine[],
+  sub: { payPrice: unknown; postagePrice: unknown; orderStatus: unknown },
+): { refund: number; postage: number } {
+  const goods = checked.reduce((sum, line) => sum + multiplyMoney(line.goodsPrice, Number.parseInt(String(line.goodsNum), 10) || 0), 0)
+  const paid = toCents(sub.payPrice)
+  const postage = toCents(sub.postagePrice)
+  const unshipped = Number(sub.orderStatus) === 0 && String(sub.orderStatus ?? '').trim() !== ''
+  if (checked.length > 0 && goods === paid - postage && unshipped) return { refund: paid, postage }
+  return { refund: goods, postage: 0 }
+}

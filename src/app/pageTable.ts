@@ -41,6 +41,14 @@ export const pageTable = {
   'user.salesmanShop': () => import('@/screens/user/salesmenPages').then((m) => ({ default: m.SalesmanShopPage })),
   // the points charts (the chart library in this chunk only)
   'user.cloudPointSummary': () => import('@/screens/points/CloudPointSummaryPage.vue'),
+  // mall orders, returns and evaluation, the address book (one chunk for the seven)
+  'online.order': () => import('@/screens/online/orders/pages').then((m) => ({ default: m.OrderListPage })),
+  'online.orderDetail': () => import('@/screens/online/orders/pages').then((m) => ({ default: m.OrderDetailPage })),
+  'online.return': () => import('@/screens/online/orders/pages').then((m) => ({ default: m.ReturnPage })),
+  'online.returnInfo': () => import('@/screens/online/orders/pages').then((m) => ({ default: m.ReturnInfoPage })),
+  'online.evaluate': () => import('@/screens/online/orders/pages').then((m) => ({ default: m.EvaluatePage })),
+  'online.address': () => import('@/screens/online/orders/pages').then((m) => ({ default: m.AddressPage })),
+  'online.addAddress': () => import('@/screens/online/orders/pages').then((m) => ({ default: m.AddAddressPage })),
   // offline orders: the lists, the order page, the merchant's settlement, the pickup order (one chunk for the four)
   'shops.orderList': () => import('@/screens/shop/pages').then((m) => ({ default: m.ShopOrderListPage })),
   'shops.orderInfo': () => import('@/screens/shop/pages').then((m) => ({ default: m.ShopsOrderInfoPage })),
@@ -80,6 +88,10 @@ export const pageTable = {
   'user.allianceMerchant': () => import('@/screens/recruit/pages').then((m) => ({ default: m.AllianceMerchantPage })),
   'user.attractInvestment': () => import('@/screens/recruit/pages').then((m) => ({ default: m.AttractInvestmentPage })),
   'user.countNav': () => import('@/screens/recruit/pages').then((m) => ({ default: m.CountNavPage })),
+  // the community tab and its merchant directory (the directory's screens travel as one chunk)
+  'shops.shopsList': () => import('@/screens/shop/directory/pages').then((pages) => ({ default: pages.ShopsListPage })),
+  'shops.shopsInfo': () => import('@/screens/shop/directory/pages').then((pages) => ({ default: pages.ShopsInfoPage })),
+  'shops.goods': () => import('@/screens/shop/directory/pages').then((pages) => ({ default: pages.ShopGoodsPage })),
 } satisfies Record<string, Page>
 
 export type TableState = keyof typeof pageTable

@@ -75,6 +75,8 @@ export const screens: Partial<Record<StateName, PageLoader>> = {
   // the member tabs (one chunk for the two)
   'tab.my': memberPage('TabMyPage'),
   'tab.member': memberPage('TabMemberPage'),
+  // the community tab lives in the tabs frame, which loads its pages as modules
+  'tab.home': () => import('@/screens/tab/TabHomePage.vue'),
 }
 
 export const placeholderPage: PageLoader = () => import('@/screens/common/PlaceholderPage.vue')

@@ -1,11 +1,16 @@
 import { describe, expect, it } from 'vitest'
+import { defineComponent } from 'vue'
 import { createMemoryHistory } from 'vue-router'
 import { STATES, addressParams, buildAddress, findState, screenParams } from './states'
 import { createAppRouter } from './router'
 import { currentParams, go, setRouter } from './nav'
 
+// The table is under test, not the pages: every state renders a stub, so no navigation loads a screen's chunk.
+const PageStub = defineComponent({ name: 'PageStub', render: () => null })
+
 function router(fallback: string | null = 'shop/welcome') {
   const r = createAppRouter(createMemoryHistory(), fallback)
+  for (const route of r.getRoutes()) if (route.components) route.components.default = PageStub
   setRouter(r)
   return r
 }

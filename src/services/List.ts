@@ -25,7 +25,7 @@ export const listRows = {
   },
   goodsOfShop: {
     endpoint: 'API_URL', do: 'lists', op: 'getGoodsOfShop', method: 'GET', loading: false, hideOnReply: true,
-    fields: (shopUid: Id, page: Id) => ({ page, shopUid }),
+    fields: (shopUid: Id, page?: Id) => ({ page, shopUid }),
   },
   hotInfo: {
     endpoint: 'API_URL', do: 'api', op: 'getSearchHotInfo', method: 'POST', loading: false, hideOnReply: true, toastCodes: 'one',
@@ -57,7 +57,7 @@ export const useList = defineService(() => ({
     return true
   },
   getList: callbacks<(GoodsCard | ShopRow)[], ListArgs>(rows.display),
-  getGoodsOfShop: envelope<GoodsCard[], [shopUid: Id, page: Id]>(rows.goodsOfShop),
+  getGoodsOfShop: envelope<GoodsCard[], [shopUid: Id, page?: Id]>(rows.goodsOfShop),
   getSearchHotInfo: data<SearchMemory, [type: SearchKind]>(rows.hotInfo),
   delSeachHistory: data<unknown>(rows.delHistory),
   realtimeacquisition: data<Keyword[], [kw: string, type: SearchKind]>(rows.suggest),

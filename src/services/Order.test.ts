@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { createHarness, DEMO_USER, flush, type Harness } from '@harness/index'
+import { createHarness, DEMO_USER, flush, settled, type Harness } from '@harness/index'
 import { checkOperation, type OperationCase } from '@harness/operations'
 import type { Evaluation, MixPayRequest, UpgradeKind } from './records/order'
 import { NETWORK_FAIL_TEXT, useOrder } from './Order'
@@ -177,11 +177,11 @@ describe('Order plain cases', () => {
   it('returnsub posts the request; code 0 shows msg and opens the member\'s returns 1500 ms later', async () => {
     vi.useFakeTimers()
     h.server.on('API_URL', 'order', 'returnGoodsInfo', { code: 0, msg: '退货申请已提交', data: '' })
-    const result = order().returnsub('MO2026042810091', '缺货没货了', '1,234.50', [{ goodsId: 1251, goodsNum: 1 }], ['data:image/jpeg;base64,QQ'], 2)
-    expect(result).toBeUndefined()
-    await flush()
+    const result = order().returnsub('MO2026042810091', '缺货没货了', '1234.50', [{ goodsId: 1251, goodsNum: 1 }], ['data:image/jpeg;base64,QQ'], 2)
+    // nothing is answered: the promise only tells that the request is over
+    expect(await result).toBeUndefined()
     expect(h.server.last()!.fields).toEqual([
-      ['op', 'returnGoodsInfo'], ['orderSn', 'MO2026042810091'], ['goodsInfo', '缺货没货了'], ['price', '1,234.50'],
+      ['op', 'returnGoodsInfo'], ['orderSn', 'MO2026042810091'], ['goodsInfo', '缺货没货了'], ['price', '1234.50'],
       ['goodsList[0][goodsId]', '1251'], ['goodsList[0][goodsNum]', '1'], ['thumbs[0]', 'data:image/jpeg;base64,QQ'],
       ['priceStatus', '2'], ['type', 'save'],
     ])
@@ -212,6 +212,15 @@ describe('Order plain cases', () => {
     expect(h.overlay.toasts).toEqual(['该订单已申请退货'])
     await vi.advanceTimersByTimeAsync(3000)
     expect(h.current()).toBe('tab.shop')
+  })
+
+  it('returnsub and returnGoods settle once the request is over, a transport failure too (so a submit button opens again)', async () => {
+    h.server.on('API_URL', 'order', 'returnGoodsInfo', 'network')
+    expect(await settled(order().returnsub('MO1', '其他', '10.00', [], [], 0))).toBe(true)
+    expect(h.overlay.toasts).toEqual(['Hi，出现了一些错误，请检查网络或者退出重试！'])
+    expect(await settled(order().returnGoods('MO1', '中通快递', 'ZT1', () => undefined, () => undefined))).toBe(true)
+    h.server.on('API_URL', 'order', 'returnGoodsInfo', { code: 1, msg: '请勿重复提交', data: '' })
+    expect(await settled(order().returnGoods('MO1', '中通快递', 'ZT1', () => undefined, () => undefined))).toBe(true)
   })
 
   it('returnGoods sends the parcel in the query; code 0 shows msg and opens the "我的" tab 1500 ms later, success never called', async () => {

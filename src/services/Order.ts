@@ -187,20 +187,32 @@ export const useOrder = defineService(() => {
 
     /**
      * Posts a return request. Its answer's `msg` shows; on code 0 the member's
-     * returns open 1500 ms later. Nothing is answered to the caller.
+     * returns open 1500 ms later. Nothing is answered to the caller; the
+     * promise only tells that the request is over (answered, or failed with
+     * the overlay's failure text), so a submit button can open again.
      */
-    returnsub(orderSn: string, goodsInfo: string, price: string, goodsList: ReturnLine[], thumbs: string[], priceStatus: ReturnGoodsState | Id): void {
-      void send(rows.returnsub, [orderSn, goodsInfo, price, goodsList, thumbs, priceStatus])
-        .then((reply) => toastThenOpen(reply, 'online.order', { status: 5 }))
+    returnsub(orderSn: string, goodsInfo: string, price: string, goodsList: ReturnLine[], thumbs: string[], priceStatus: ReturnGoodsState | Id): Promise<void> {
+      return send({ ...rows.returnsub, rejectOnFailure: true }, [orderSn, goodsInfo, price, goodsList, thumbs, priceStatus])
+        .then((reply) => toastThenOpen(reply, 'online.order', { status: 5 }), () => Message.show())
     },
 
     /**
      * Posts the parcel of an accepted return. Its answer's `msg` shows; on
      * code 0 the "我的" tab opens 1500 ms later. The answer goes to no
-     * callback; a transport failure goes to `failure`.
+     * callback; a transport failure goes to `failure`. The promise settles
+     * once the request is over.
      */
-    returnGoods(orderSn: string, express: string, expressNo: string, _success: Ok<unknown>, failure: Fail): void {
-      callbacks<unknown, [string, string, string]>(rows.returnGoods)(orderSn, express, expressNo, (reply) => toastThenOpen(reply, 'tab.my'), failure)
+    returnGoods(orderSn: string, express: string, expressNo: string, _success: Ok<unknown>, failure: Fail): Promise<void> {
+      // The promise only tells that the request is over, so a submit button can open again.
+      return new Promise((over) => {
+        callbacks<unknown, [string, string, string]>(rows.returnGoods)(orderSn, express, expressNo, (reply) => {
+          over()
+          toastThenOpen(reply, 'tab.my')
+        }, (error) => {
+          over()
+          failure(error)
+        })
+      })
     },
 
     /** A mall order with its sub-orders, for the evaluation. The spinner is left to the caller. */

@@ -85,6 +85,11 @@ export const useDUser = defineService(() => {
     },
 
     getOrderList: envelope<MallOrderList, [status?: Id, page?: Id]>(rows.orderList),
+    /**
+     * The same page without touching the overlay: the order list's first load,
+     * so a payment's outcome told just before the list opened stays readable.
+     */
+    getOrderListQuietly: envelope<MallOrderList, [status?: Id, page?: Id]>({ ...rows.orderList, loading: false }),
     /** Shows the spinner; the caller hides it. */
     getOrderListDetail: callbacks<MallOrderDetail, [orderSn: string]>(rows.orderDetail),
 

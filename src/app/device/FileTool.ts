@@ -28,8 +28,15 @@ function jpegBase64(address: unknown): string | null {
   return text !== '' && /^[A-Za-z0-9+/]+={0,2}$/.test(text) ? text : null
 }
 
+export interface PickOptions {
+  /** the largest width and height in pixels (default 900) */
+  box?: number
+  /** JPEG quality, 1 to 100 (default 100) */
+  quality?: number
+}
+
 export const FileTool = {
-  async selectImg(): Promise<string> {
+  async selectImg(options: PickOptions = {}): Promise<string> {
     const now = Date.now()
     // (a clock set back counts as the guard run out)
     if (now >= lastStart && now - lastStart < GUARD_MS) return never()
@@ -42,9 +49,9 @@ export const FileTool = {
       await ports.device.ready()
       picture = jpegBase64(await ports.camera.pick({
         source: choice === 0 ? 'camera' : 'album',
-        maxWidth: PICTURE_BOX,
-        maxHeight: PICTURE_BOX,
-        quality: 100,
+        maxWidth: options.box ?? PICTURE_BOX,
+        maxHeight: options.box ?? PICTURE_BOX,
+        quality: options.quality ?? 100,
         correctOrientation: true,
         allowEditing: false,
         direction: 'rear',
