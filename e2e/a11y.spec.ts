@@ -3,10 +3,12 @@ import { test, expect } from './fixtures'
 
 const MEMBER = JSON.stringify({ uid: '10001', token: 'demo-token-10001', isShop: 0, types: { types: 1 }, mobile: '13800000001', realname: '张小明', avatar: '' })
 
+const AGENT = JSON.stringify({ uid: '10003', token: 'demo-token-10003', isShop: 0, types: { types: 4 }, mobile: '13800000003', realname: '王芳', avatar: '' })
+
 const MERCHANT = JSON.stringify({ uid: '10002', token: 'demo-token-10002', isShop: 2001, types: { types: 2 }, mobile: '13800000002', realname: '李伟', avatar: '' })
 
 /** Every real screen built so far, with what it needs to show. */
-const SCREENS: { name: string; address: string; member?: boolean; merchant?: boolean; ready: string; open?: string[] }[] = [
+const SCREENS: { name: string; address: string; member?: boolean; merchant?: boolean; agent?: boolean; ready: string; open?: string[] }[] = [
   { name: 'welcome', address: '#/shop/welcome', ready: '.screen' },
   { name: 'sign-in', address: '#/auth/login', ready: '.screen' },
   { name: 'registration', address: '#/auth/register/', ready: '.screen' },
@@ -122,6 +124,19 @@ SCREENS.push(
   { name: 'shop description', address: '#/shop/shopsDescribe/2001', member: true, ready: '.describe-text .rich-text' },
 )
 
+// The city agent's screens and the review of applications (by address only)
+SCREENS.push(
+  { name: 'agent centre', address: '#/city/center', member: true, agent: true, ready: '[data-agent-area]:not(:empty)' },
+  { name: 'area merchants', address: '#/city/myShop', member: true, agent: true, ready: '[data-area-shop]' },
+  { name: 'agent rewards', address: '#/city/cityMoney', member: true, agent: true, ready: '[data-rebate]' },
+  { name: 'application review', address: '#/shop/applyCheck', member: true, agent: true, ready: '[data-application], .review-empty' },
+  { name: 'order back-entry', address: '#/shop/catalogOrder', member: true, merchant: true, ready: '[data-need-pay]' },
+  { name: 'back-entry payment', address: '#/shop/catalogpay/10001/100', member: true, merchant: true, ready: '[data-need-pay]:has-text("10.00")' },
+  { name: 'credit cards', address: '#/shop/myCreditBank/qv/CSO202605200001', member: true, merchant: true, ready: '[data-card]' },
+  { name: 'adding a credit card', address: '#/shop/myCreditBank/qv/CSO202605200001', member: true, merchant: true, ready: '.card-modal input', open: ['[data-card]', '.card-add'] },
+  { name: 'card payment by SMS code', address: '#/shop/addCredit/CSO202605200001/qv', member: true, merchant: true, ready: '[data-card-number]:not(:has-text("暂无银行卡"))' },
+)
+
 // Points accounts and ledgers
 SCREENS.push(
   { name: 'points overview', address: '#/user/myBean/', member: true, ready: '[data-bean-entry]' },
@@ -181,7 +196,7 @@ SCREENS.push(
 test.describe('accessibility', () => {
   for (const screen of SCREENS) {
     test(`${screen.name} has no serious or critical violation`, async ({ page, fakes }) => {
-      await fakes(screen.member ? { storage: { user: screen.merchant ? MERCHANT : MEMBER } } : {})
+      await fakes(screen.member ? { storage: { user: screen.agent ? AGENT : screen.merchant ? MERCHANT : MEMBER } } : {})
       await page.goto(`./${screen.address}`)
       for (const control of screen.open ?? []) await page.locator(control).first().click()
       await page.locator(screen.ready).first().waitFor()

@@ -38,6 +38,9 @@ async function mendServer(context: BrowserContext, baseURL: string): Promise<voi
 /** Time for the answers of what was just opened to arrive (chaos answers at once: no slow answers here). */
 const SETTLE_MS = 400
 
+/** The screens reached by address only that the agent and back-entry walk opens. */
+const AGENT_ADDRESSES = ['#/city/center', '#/city/myShop', '#/city/cityMoney', '#/shop/applyCheck', '#/shop/catalogOrder', '#/shop/catalogpay/10001/100', '#/shop/myCreditBank/qv/CSO202605200001', '#/shop/addCredit/CSO202605200001/qv']
+
 async function addToCart(page: Page) {
   const add = page.getByRole('button', { name: '加入购物车' })
   if (!(await add.isVisible().catch(() => false))) return
@@ -517,6 +520,23 @@ test.describe('the member tabs under a broken server', () => {
     await page.evaluate(() => (location.hash = '#/tab/my'))
     await expect(page.locator('.my-id')).toHaveText(`ID：${member.uid}`)
     await expect(page.locator('.member-popup-title')).toHaveText('提示')
+    expect(errors).toEqual([])
+  })
+})
+
+test.describe('the agent screens and the merchant back-entry under a broken server', () => {
+  test('they open and take taps without an uncaught error or a white screen', async ({ page, fakes, context, baseURL }) => {
+    const errors = await breakServer(page, context, baseURL!, 20270105, 0.6)
+    await fakes({ storage: { user: JSON.stringify({ uid: '10003', token: 'demo-token-10003', isShop: 0, types: { types: 4 }, mobile: '13800000003', realname: '王芳', avatar: '' }) } })
+    await page.goto('./#/tab/shop')
+    for (const address of AGENT_ADDRESSES) {
+      await page.evaluate((a) => (location.hash = a), address)
+      await page.waitForTimeout(SETTLE_MS)
+      await expectSomethingShown(page)
+    }
+    await page.getByRole('tab', { name: '已通过' }).click({ timeout: 1000 }).catch(() => undefined)
+    await page.waitForTimeout(SETTLE_MS)
+    await expectSomethingShown(page)
     expect(errors).toEqual([])
   })
 })

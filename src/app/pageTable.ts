@@ -69,6 +69,16 @@ export const pageTable = {
   'online.shops': () => import('@/screens/favourites/pages').then((m) => ({ default: m.OnlineShopsPage })),
   'online.collect': () => import('@/screens/favourites/pages').then((m) => ({ default: m.CollectPage })),
   'shops.shopsDescribe': () => import('@/screens/favourites/pages').then((m) => ({ default: m.ShopsDescribePage })),
+  // the city agent's centre, merchants and rewards, and the review of applications (one chunk for the four)
+  'city.center': () => import('@/screens/city/pages').then((m) => ({ default: m.CityCenterPage })),
+  'city.myShop': () => import('@/screens/city/pages').then((m) => ({ default: m.CityMyShopPage })),
+  'city.cityMoney': () => import('@/screens/city/pages').then((m) => ({ default: m.CityMoneyPage })),
+  'shops.applyCheck': () => import('@/screens/city/pages').then((m) => ({ default: m.ApplyCheckPage })),
+  // the merchant's order back-entry and the card payment (one chunk)
+  'shops.catalogOrder': () => import('@/screens/shop/backEntryPages').then((m) => ({ default: m.CatalogOrderPage })),
+  'shops.catalogpay': () => import('@/screens/shop/backEntryPages').then((m) => ({ default: m.CatalogpayPage })),
+  'shops.myCreditBank': () => import('@/screens/shop/backEntryPages').then((m) => ({ default: m.MyCreditBankPage })),
+  'shops.addCredit': () => import('@/screens/shop/backEntryPages').then((m) => ({ default: m.AddCreditPage })),
   // membership upgrade, EP certificate, merchant application and its review wait (one chunk)
   'user.updateUser': () => import('@/screens/user/upgradePages').then((m) => ({ default: m.UpdateUserPage })),
   'user.lookatEp': () => import('@/screens/user/upgradePages').then((m) => ({ default: m.LookatEpPage })),

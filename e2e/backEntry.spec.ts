@@ -1,0 +1,78 @@
+import { test, expect, keepScreenshot } from './fixtures'
+import { CAMERA_PHOTO } from '../sandbox/fixtures/data/talkPictures'
+
+const MERCHANT = JSON.stringify({ uid: '10002', token: 'demo-token-10002', isShop: 2001, types: { types: 2 }, mobile: '13800000002', realname: '李伟', avatar: '' })
+
+test.describe('the order back-entry', () => {
+  test('a member and an amount, confirmed; special and Morvat points; paid offline with two vouchers', async ({ page, fakes }) => {
+    await fakes({ storage: { user: MERCHANT }, camera: { picture: `data:image/jpeg;base64,${CAMERA_PHOTO}` } })
+    await page.goto('./#/shop/catalogOrder')
+    await page.getByPlaceholder('请输入会员ID').fill('10001')
+    await page.getByPlaceholder('请输入消费金额').fill('100')
+    await expect(page.locator('[data-need-pay]')).toContainText('¥10.00')
+    await keepScreenshot(page, 'catalog-order')
+    await page.locator('[data-state="shops.catalogOrder"]').getByRole('button', { name: '确定' }).click()
+    const confirm = page.locator('.pay-prompt')
+    await expect(confirm).toContainText('请确认录单信息')
+    await expect(confirm).toContainText('录单？')
+    await confirm.getByRole('button', { name: '确定' }).click()
+    await expect(page).toHaveURL(/#\/shop\/catalogpay\/10001\/100$/)
+
+    const screen = page.locator('[data-state="shops.catalogpay"]')
+    await expect(screen.locator('[data-need-pay]')).toContainText('¥10.00')
+    await screen.getByRole('switch', { name: '使用特惠积分' }).click()
+    await expect(screen.locator('[data-need-pay]')).toContainText('¥5.00')
+    await screen.locator('[data-mv-points] input').fill('2')
+    await expect(screen.locator('[data-need-pay]')).toContainText('¥3.00')
+    for (const kind of ['1', '2']) {
+      // the picker takes one pick a second: tap again until its sheet shows
+      await expect(async () => {
+        await screen.locator(`[data-voucher="${kind}"]`).click()
+        await expect(page.getByRole('button', { name: '拍一张照片' })).toBeVisible({ timeout: 500 })
+      }).toPass()
+      await page.getByRole('button', { name: '拍一张照片' }).click()
+      await expect(screen.locator(`[data-voucher="${kind}"] img`)).toBeVisible()
+    }
+    await keepScreenshot(page, 'catalog-pay')
+    await screen.getByRole('button', { name: '提交' }).click()
+    await expect(page).toHaveURL(/#\/shop\/orderList\/shops$/)
+    await expect(page.locator('.van-toast__text')).toHaveText('录入成功，请等待平台审核确认！')
+  })
+})
+
+test.describe('the card payment', () => {
+  test('a card added and chosen, then the order paid with a text-message code', async ({ page, fakes }) => {
+    await fakes({ storage: { user: MERCHANT } })
+    await page.goto('./#/shop/myCreditBank/qv/CSO202605200001')
+    const screen = page.locator('[data-state="shops.myCreditBank"]')
+    await expect(screen.locator('[data-card]').first()).toBeVisible()
+    const before = await screen.locator('[data-card]').count()
+    await screen.getByRole('button', { name: '添加信用卡' }).click()
+    const modal = page.locator('.card-modal')
+    await modal.getByPlaceholder('请输入信用卡号').fill('6225881234567890')
+    await modal.getByPlaceholder('请输入身份证号').fill('330106199001011234')
+    await modal.getByPlaceholder('请输入预留姓名').fill('李伟')
+    await modal.getByPlaceholder('请输入预留手机号').fill('13800000002')
+    await modal.getByPlaceholder('请输入卡部后三位').fill('123')
+    await expect(modal.getByPlaceholder('请输入卡部后三位')).toHaveAttribute('type', 'password')
+    await modal.getByPlaceholder('请输入卡的有效期').fill('0928')
+    await keepScreenshot(page, 'credit-card-add')
+    await modal.getByRole('button', { name: '确定' }).click()
+    await expect(screen.locator('[data-card]')).toHaveCount(before + 1)
+    await expect(modal).toBeHidden()
+    await screen.locator('[data-card]').last().click()
+    await expect(screen.locator('[data-card]').last()).toHaveAttribute('aria-pressed', 'true')
+    await keepScreenshot(page, 'credit-cards')
+    await screen.getByRole('button', { name: '确定' }).click()
+    await expect(page).toHaveURL(/#\/shop\/addCredit\/CSO202605200001\/qv$/)
+    const pay = page.locator('[data-state="shops.addCredit"]')
+    await expect(pay.locator('[data-card-number]')).toContainText('7890')
+    await pay.locator('.sms-code-button').click()
+    await expect(pay.locator('.sms-code-button')).toBeDisabled()
+    await pay.getByPlaceholder('请输入短信验证码').fill('123456')
+    await keepScreenshot(page, 'credit-pay')
+    await pay.getByRole('button', { name: '确认支付' }).click()
+    await expect(page).toHaveURL(/#\/shop\/orderList\/shops$/)
+    await expect(page.locator('.van-toast__text')).toHaveText('支付成功！')
+  })
+})
