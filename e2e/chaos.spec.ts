@@ -138,10 +138,9 @@ test.describe('paying a merchant under a broken server', () => {
 
 test.describe('offline orders under a broken server', () => {
   test('the lists, the order page and the settlement under faults: no uncaught error, no white screen, and the merchant\'s list shows once the server mends', async ({ page, fakes, context, baseURL }) => {
-    const errors: string[] = []
-    page.on('pageerror', (e) => errors.push(e.message))
+    const errors = await breakServer(page, context, baseURL!, 20270104, 0.6)
     const merchant = JSON.stringify({ uid: '10002', token: 'demo-token-10002', isShop: 2001, types: { types: 2 }, mobile: '13800000002', realname: '李伟', avatar: '' })
-    await context.addCookies([{ name: 'sandbox_chaos', value: '20270104:0.6:status500,htmlPage,notJson,missingFields,wrongTypes', url: baseURL! }])
+
     await fakes({ storage: { user: merchant } })
     await page.goto('./#/tab/shop')
     for (let round = 0; round < 3; round++) {
@@ -165,9 +164,8 @@ test.describe('offline orders under a broken server', () => {
 
 test.describe('finding goods under a broken server', () => {
   test('categories, search, result lists, promotion zones, the shop front and the favourites under faults: no uncaught error, no white screen, and the list shows once the server mends', async ({ page, fakes, context, baseURL }) => {
-    const errors: string[] = []
-    page.on('pageerror', (e) => errors.push(e.message))
-    await context.addCookies([{ name: 'sandbox_chaos', value: '20270105:0.6:status500,htmlPage,notJson,missingFields,wrongTypes', url: baseURL! }])
+    const errors = await breakServer(page, context, baseURL!, 20270105, 0.6)
+
     await fakes({ storage: { user: JSON.stringify({ uid: '10001', token: 'demo-token-10001', isShop: 0, types: { types: 1 }, mobile: '13800000001', realname: '张小明', avatar: '' }) } })
     await page.goto('./#/tab/shop')
     const tea = encodeURIComponent('茶')
@@ -185,7 +183,7 @@ test.describe('finding goods under a broken server', () => {
       await page.waitForTimeout(SETTLE_MS)
       await expectSomethingShown(page)
     }
-    await context.addCookies([{ name: 'sandbox_chaos', value: '1:0', url: baseURL! }])
+    await mendServer(context, baseURL!)
     await page.evaluate(() => (location.hash = '#/tab/shop'))
     await page.evaluate((a) => (location.hash = a), `#/online/list/goods/${encodeURIComponent('大红袍')}///`)
     await expect(page.locator('.goods-row').first()).toBeVisible({ timeout: 10000 })
