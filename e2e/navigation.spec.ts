@@ -10,17 +10,20 @@ test.describe('back button', () => {
     await page.clock.pauseAt(new Date(START.getTime() + 1000))
     await page.goto('./#/tab/shop')
     await expect(page.locator('.van-tabbar')).toBeVisible()
+    // start-up has finished loading what the back button's warning needs
+    await page.waitForLoadState('networkidle')
     await pressBack(page)
-    expect(await fakeCalls(page, 'nativeToast', 'show')).toEqual([['再按一次退出系统', 'center']])
+    // the warning's toast code may still be loading right after start-up
+    await expect.poll(() => fakeCalls(page, 'nativeToast', 'show')).toEqual([['再按一次退出系统', 'center']])
     await page.clock.runFor(1900)
     await pressBack(page)
-    expect(await exits(page)).toBe(1)
+    await expect.poll(() => exits(page)).toBe(1)
 
     await page.clock.runFor(2100)
     await pressBack(page)
     await page.clock.runFor(2100)
     await pressBack(page)
-    expect(await fakeCalls(page, 'nativeToast', 'show')).toHaveLength(3)
+    await expect.poll(() => fakeCalls(page, 'nativeToast', 'show')).toHaveLength(3)
     expect(await exits(page)).toBe(1)
     await expect(page).toHaveURL(/#\/tab\/shop$/)
   })
