@@ -41,6 +41,19 @@ const SETTLE_MS = 400
 /** The screens reached by address only that the agent and back-entry walk opens. */
 const AGENT_ADDRESSES = ['#/city/center', '#/city/myShop', '#/city/cityMoney', '#/shop/applyCheck', '#/shop/catalogOrder', '#/shop/catalogpay/10001/100', '#/shop/myCreditBank/qv/CSO202605200001', '#/shop/addCredit/CSO202605200001/qv']
 
+/** Opens an address by hash and waits for its answers; something shows. */
+async function visitShown(page: Page, address: string): Promise<void> {
+  await page.evaluate((a) => (location.hash = a), address)
+  await page.waitForTimeout(SETTLE_MS)
+  await expectSomethingShown(page)
+}
+
+/** Opens a screen afresh by its address (through the mall tab, so a screen still showing is left first). */
+async function reopen(page: Page, address: string): Promise<void> {
+  await page.evaluate(() => (location.hash = '#/tab/shop'))
+  await page.evaluate((a) => (location.hash = a), address)
+}
+
 async function addToCart(page: Page) {
   const add = page.getByRole('button', { name: '加入购物车' })
   if (!(await add.isVisible().catch(() => false))) return
@@ -111,8 +124,7 @@ test.describe('paying a merchant under a broken server', () => {
     await fakes({ storage: { user: member.record } })
     await page.goto('./#/tab/shop')
     for (let round = 0; round < 3; round++) {
-      await page.evaluate(() => (location.hash = '#/tab/shop'))
-      await page.evaluate(() => (location.hash = '#/user/pay/2001/'))
+      await reopen(page, '#/user/pay/2001/')
       await page.waitForTimeout(SETTLE_MS)
       await expectSomethingShown(page)
       const amount = page.getByLabel('支付金额')
@@ -125,8 +137,7 @@ test.describe('paying a merchant under a broken server', () => {
 
     // The server mends: a transfer payment goes through and the order opens.
     await mendServer(context, baseURL!)
-    await page.evaluate(() => (location.hash = '#/tab/shop'))
-    await page.evaluate(() => (location.hash = '#/user/pay/2001/'))
+    await reopen(page, '#/user/pay/2001/')
     await expect(page.locator('.pay-merchant-title')).not.toBeEmpty()
     await page.getByLabel('支付金额').fill('20')
     await page.getByRole('radio', { name: '线下支付' }).click()
@@ -145,9 +156,7 @@ test.describe('offline orders under a broken server', () => {
     await page.goto('./#/tab/shop')
     for (let round = 0; round < 3; round++) {
       for (const address of ['#/shop/orderList/shops', '#/shop/orderInfo/CSO202605050027//shops', '#/shop/orderList/user', '#/shop/pay/CSO202605080013/2001/7.60']) {
-        await page.evaluate((a) => (location.hash = a), address)
-        await page.waitForTimeout(SETTLE_MS)
-        await expectSomethingShown(page)
+        await visitShown(page, address)
       }
       await page.getByRole('radio', { name: '线下支付' }).click({ timeout: 1000 }).catch(() => undefined)
       await page.getByRole('button', { name: '确定' }).click({ timeout: 1000 }).catch(() => undefined)
@@ -155,8 +164,7 @@ test.describe('offline orders under a broken server', () => {
       await expectSomethingShown(page)
     }
     await mendServer(context, baseURL!)
-    await page.evaluate(() => (location.hash = '#/tab/shop'))
-    await page.evaluate(() => (location.hash = '#/shop/orderList/shops'))
+    await reopen(page, '#/shop/orderList/shops')
     await expect(page.locator('.order-row').first()).toBeVisible({ timeout: 10000 })
     expect(errors).toEqual([])
   })
@@ -175,9 +183,7 @@ test.describe('finding goods under a broken server', () => {
         '#/shop/shopsShare', '#/shop/shopsEntertainment', '#/shop/shopsNewbornZone', '#/shop/shuangbeijifen',
         '#/online/shops/2001/', '#/online/collect/', '#/shop/shopsDescribe/2001',
       ]) {
-        await page.evaluate((a) => (location.hash = a), address)
-        await page.waitForTimeout(SETTLE_MS)
-        await expectSomethingShown(page)
+        await visitShown(page, address)
       }
       await page.getByRole('tab', { name: '价格' }).click({ timeout: 1000 }).catch(() => undefined)
       await page.waitForTimeout(SETTLE_MS)
@@ -339,9 +345,7 @@ test.describe('the ledger screens under a broken server', () => {
     await fakes({ storage: { user: JSON.stringify({ uid: '10001', token: 'demo-token-10001', isShop: 0, types: { types: 1 }, mobile: '13800000001', realname: '张小明', avatar: '' }) } })
     await page.goto(`./${LEDGERS[0]}`)
     for (const address of LEDGERS) {
-      await page.evaluate((hash) => (location.hash = hash), address)
-      await page.waitForTimeout(SETTLE_MS)
-      await expectSomethingShown(page)
+      await visitShown(page, address)
       await page.locator('.screen-body').last().evaluate((el) => el.scrollTo({ top: el.scrollHeight })).catch(() => undefined)
     }
 
@@ -360,9 +364,7 @@ test.describe('questions, small points and salesmen under a broken server', () =
     await fakes({ storage: { user: member.record } })
     await page.goto('./#/tab/shop')
     for (const address of ['#/user/questionList', '#/user/questionInfo/31', '#/user/editQuestion', '#/user/xiaojifen', '#/user/applyRole', '#/user/mySalesmanList', '#/user/salesmanShop/1', '#/user/cloudPointSummary', '#/user/attractInvestment', '#/user/countNav']) {
-      await page.evaluate((a) => (location.hash = a), address)
-      await page.waitForTimeout(SETTLE_MS)
-      await expectSomethingShown(page)
+      await visitShown(page, address)
     }
     await page.evaluate(() => (location.hash = '#/user/editQuestion'))
     await page.getByRole('radio', { name: '系统问题' }).click()
@@ -404,8 +406,7 @@ test.describe('the member centre under a broken server', () => {
     await expectSomethingShown(page)
 
     await mendServer(context, baseURL!)
-    await page.evaluate(() => (location.hash = '#/tab/shop'))
-    await page.evaluate(() => (location.hash = '#/shop/balaWithdraw'))
+    await reopen(page, '#/shop/balaWithdraw')
     await expect(page.locator('.withdraw-head strong')).toHaveText('￥1234.56', { timeout: 12000 })
     await page.getByText('提现方式 :').click()
     await page.locator('.kind-row', { hasText: '银行卡' }).click()
@@ -424,9 +425,7 @@ test.describe('the member centre\'s reading screens and instalment bills under a
     await fakes({ storage: { user: member.record } })
     await page.goto('./#/user/news')
     for (const address of ['#/user/news', '#/user/newsDetails/9001/new', '#/user/newsDetails/9002/new', '#/user/myMessage', '#/user/recommend', '#/user/recommendHistory', '#/user/fenqi']) {
-      await page.evaluate((a) => (location.hash = a), address)
-      await page.waitForTimeout(SETTLE_MS)
-      await expectSomethingShown(page)
+      await visitShown(page, address)
     }
     for (const tab of ['全部', '已完成', '全部']) {
       await page.getByRole('tab', { name: tab }).click({ timeout: 1000 }).catch(() => undefined)
@@ -439,8 +438,7 @@ test.describe('the member centre\'s reading screens and instalment bills under a
 
     // The server mends: the bills show.
     await mendServer(context, baseURL!)
-    await page.evaluate(() => (location.hash = '#/tab/shop'))
-    await page.evaluate(() => (location.hash = '#/user/fenqi'))
+    await reopen(page, '#/user/fenqi')
     await expect(page.locator('.fenqi-bill').first()).toBeVisible({ timeout: 10000 })
     expect(errors).toEqual([])
   })
@@ -514,8 +512,7 @@ test.describe('the member tabs under a broken server', () => {
 
     // The server mends: the summary shows on the next entry.
     await mendServer(context, baseURL!)
-    await page.evaluate(() => (location.hash = '#/tab/shop'))
-    await page.evaluate(() => (location.hash = '#/tab/my'))
+    await reopen(page, '#/tab/my')
     await expect(page.locator('.my-id')).toHaveText(`ID：${member.uid}`)
     await expect(page.locator('.member-popup-title')).toHaveText('提示')
     expect(errors).toEqual([])
@@ -528,9 +525,7 @@ test.describe('the agent screens and the merchant back-entry under a broken serv
     await fakes({ storage: { user: JSON.stringify({ uid: '10003', token: 'demo-token-10003', isShop: 0, types: { types: 4 }, mobile: '13800000003', realname: '王芳', avatar: '' }) } })
     await page.goto('./#/tab/shop')
     for (const address of AGENT_ADDRESSES) {
-      await page.evaluate((a) => (location.hash = a), address)
-      await page.waitForTimeout(SETTLE_MS)
-      await expectSomethingShown(page)
+      await visitShown(page, address)
     }
     await page.getByRole('tab', { name: '已通过' }).click({ timeout: 1000 }).catch(() => undefined)
     await page.waitForTimeout(SETTLE_MS)
@@ -548,9 +543,7 @@ test.describe('merchant application and membership upgrade under a broken server
     // one round over the four screens keeps the walk well inside its time limit
     for (let round = 0; round < 1; round++) {
       for (const address of ['#/user/apply', '#/shop/wait', '#/user/updateUser/vip', '#/user/updateUser/vipPlanB']) {
-        await page.evaluate((a) => (location.hash = a), address)
-        await page.waitForTimeout(SETTLE_MS)
-        await expectSomethingShown(page)
+        await visitShown(page, address)
         for (const name of ['提交', '刷新', '立即开通']) {
           await page.getByRole('button', { name, exact: true }).click({ timeout: 500 }).catch(() => undefined)
         }
@@ -575,14 +568,11 @@ test.describe('the merchant\'s back office under a broken server', () => {
     const addresses = ['#/shop/center/', '#/shop/bbcOrderList/bbc/', '#/shop/bbcOrderList/bbc/_3', '#/shop/bbcOrderInfo/9011/2001/', '#/shop/qrcode', '#/shop/shopSetting']
     for (let round = 0; round < 3; round++) {
       for (const address of addresses) {
-        await page.evaluate((a) => (location.hash = a), address)
-        await page.waitForTimeout(SETTLE_MS)
-        await expectSomethingShown(page)
+        await visitShown(page, address)
       }
     }
     await mendServer(context, baseURL!)
-    await page.evaluate(() => (location.hash = '#/tab/shop'))
-    await page.evaluate(() => (location.hash = '#/shop/bbcOrderList/bbc/'))
+    await reopen(page, '#/shop/bbcOrderList/bbc/')
     await expect(page.locator('.mall-order-row').first()).toBeVisible({ timeout: 10000 })
     expect(errors).toEqual([])
   })
@@ -599,9 +589,7 @@ test.describe('mall orders and the address book under a broken server', () => {
       '#/online/evaluate/MO202604281009', '#/online/address//cart', '#/online/addAddress//cart',
     ]
     for (const address of addresses) {
-      await page.evaluate((a) => (location.hash = a), address)
-      await page.waitForTimeout(SETTLE_MS)
-      await expectSomethingShown(page)
+      await visitShown(page, address)
     }
     // typed text survives a refused save
     await page.getByPlaceholder('请输入收货人姓名').fill('王丽')
@@ -610,8 +598,7 @@ test.describe('mall orders and the address book under a broken server', () => {
     await expect(page.getByPlaceholder('请输入收货人姓名')).toHaveValue('王丽')
 
     await mendServer(context, baseURL!)
-    await page.evaluate(() => (location.hash = '#/tab/shop'))
-    await page.evaluate(() => (location.hash = '#/online/order/0'))
+    await reopen(page, '#/online/order/0')
     await expect(page.getByTestId('order-block')).toHaveCount(10, { timeout: 10000 })
     await page.getByTestId('order-block').last().scrollIntoViewIfNeeded()
     await expect(page.getByTestId('order-block')).not.toHaveCount(10)
