@@ -103,6 +103,10 @@ export const pageTable = {
   'user.allianceMerchant': () => import('@/screens/recruit/pages').then((m) => ({ default: m.AllianceMerchantPage })),
   'user.attractInvestment': () => import('@/screens/recruit/pages').then((m) => ({ default: m.AttractInvestmentPage })),
   'user.countNav': () => import('@/screens/recruit/pages').then((m) => ({ default: m.CountNavPage })),
+  // the lottery, its item and the love mall (by address only; one chunk for the three)
+  'mall.award': () => import('@/screens/mall/prizePages').then((m) => ({ default: m.AwardPage })),
+  'mall.awardInfo': () => import('@/screens/mall/prizePages').then((m) => ({ default: m.AwardInfoPage })),
+  'mall.loveMall': () => import('@/screens/mall/prizePages').then((m) => ({ default: m.LoveMallPage })),
   // the community tab and its merchant directory (the directory's screens travel as one chunk)
   'shops.shopsList': () => import('@/screens/shop/directory/pages').then((pages) => ({ default: pages.ShopsListPage })),
   'shops.shopsInfo': () => import('@/screens/shop/directory/pages').then((pages) => ({ default: pages.ShopsInfoPage })),
