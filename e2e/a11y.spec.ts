@@ -193,6 +193,15 @@ SCREENS.push(
   { name: 'refund refusal popup', address: '#/shop/bbcOrderInfo/9011/2001/', member: true, merchant: true, ready: '.refuse-reason', open: ['.info-action--plain'] },
 )
 
+// The lottery, its item and the love mall (by address only), with the rule window
+SCREENS.push(
+  { name: 'lottery', address: '#/mall/award', member: true, ready: '.prize-card' },
+  { name: 'lottery item', address: '#/mall/awardInfo/802', member: true, ready: '.prize-descrip .rich-text' },
+  { name: 'lottery item beyond the points', address: '#/mall/awardInfo/803', member: true, ready: '.prize-button.inert' },
+  { name: 'love mall', address: '#/mall/loveMall', member: true, ready: '.prize-card' },
+  { name: 'love mall rule', address: '#/mall/loveMall', member: true, ready: '.love-rule .rich-text', open: ['.love-link:has-text("兑换规则")'] },
+)
+
 test.describe('accessibility', () => {
   for (const screen of SCREENS) {
     test(`${screen.name} has no serious or critical violation`, async ({ page, fakes }) => {

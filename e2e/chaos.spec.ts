@@ -605,3 +605,33 @@ test.describe('mall orders and the address book under a broken server', () => {
     expect(errors).toEqual([])
   })
 })
+
+test.describe('the lottery and the love mall under a broken server', () => {
+  test('the lottery, an item, a draw and the love mall never go white nor throw; once mended a draw answers', async ({ page, fakes, context, baseURL, request }) => {
+    const member = await freshMember(request)
+    const errors = await breakServer(page, context, baseURL!, 20270129, 0.5)
+    await fakes({ storage: { user: member.record } })
+    await page.goto('./#/tab/shop')
+    for (const address of ['#/mall/award', '#/mall/awardInfo/802', '#/mall/loveMall']) {
+      await visitShown(page, address)
+    }
+    await page.getByRole('button', { name: '兑换规则' }).click({ timeout: 500 }).catch(() => undefined)
+    await page.getByRole('button', { name: '关闭' }).click({ timeout: 500 }).catch(() => undefined)
+    // the kept item shows at once; a failed draw lets the button be tapped again
+    await page.evaluate(() => (location.hash = '#/mall/awardInfo/802'))
+    const draw = page.getByRole('button', { name: '立即抽奖' })
+    for (let tap = 0; tap < 2 && (await draw.isVisible()); tap++) {
+      await draw.click({ timeout: 500 }).catch(() => undefined)
+      await page.waitForTimeout(SETTLE_MS)
+      const cancel = page.locator('.van-dialog__cancel')
+      if (await cancel.isVisible()) await cancel.click({ timeout: 500 }).catch(() => undefined)
+      await expectSomethingShown(page)
+    }
+
+    await mendServer(context, baseURL!)
+    await reopen(page, '#/mall/awardInfo/801')
+    await page.getByRole('button', { name: '立即抽奖' }).click({ timeout: 10000 })
+    await expect(page.locator('.van-dialog')).toContainText(/好运也许就在下次|恭喜您中奖了/)
+    expect(errors).toEqual([])
+  })
+})

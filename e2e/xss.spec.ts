@@ -174,3 +174,28 @@ test.describe('hostile announcements on the member tabs', () => {
     })
   }
 })
+
+test.describe('hostile server HTML in the lottery and the love mall', () => {
+  test("a lottery item's description and the love mall's exchange rule show the payloads and run none", async ({ page, fakes, context, baseURL }) => {
+    await context.addCookies([{ name: 'sandbox_xss', value: 'all', url: baseURL! }])
+    await fakes({ storage: { user: JSON.stringify({ uid: '10001', token: 'demo-token-10001', isShop: 0, types: { types: 1 }, mobile: '13800000001', realname: '张小明', avatar: '' }) } })
+    const seen = await watch(page)
+    await page.goto('./#/mall/awardInfo/802')
+    const descrip = page.locator('.prize-descrip .rich-text')
+    await expect(descrip.locator('p[title="case-0"]')).toHaveCount(1)
+    await pokeAll(page, '.prize-descrip .rich-text')
+    await page.waitForTimeout(300)
+    expect(await descrip.innerHTML()).not.toMatch(/\son\w+\s*=|javascript:|<script|<iframe|<object|<embed|<base|<meta|<form|<style/i)
+
+    await page.evaluate(() => (location.hash = '#/mall/loveMall'))
+    await page.locator('[data-state="mall.loveMall"]').getByRole('button', { name: '兑换规则' }).click()
+    const rule = page.locator('.love-rule .rich-text')
+    await expect(rule.locator('p[title="case-0"]')).toHaveCount(1)
+    await pokeAll(page, '.love-rule .rich-text')
+    await page.waitForTimeout(300)
+    expect(await rule.innerHTML()).not.toMatch(/\son\w+\s*=|javascript:|<script|<iframe|<object|<embed|<base|<meta|<form|<style/i)
+    expect(await seen.ran()).toBeUndefined()
+    expect(seen.dialogs).toEqual([])
+    await expect(page).toHaveURL(/#\/mall\/loveMall$/)
+  })
+})
