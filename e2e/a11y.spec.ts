@@ -193,6 +193,11 @@ SCREENS.push(
   { name: 'refund refusal popup', address: '#/shop/bbcOrderInfo/9011/2001/', member: true, merchant: true, ready: '.refuse-reason', open: ['.info-action--plain'] },
 )
 
+// Phone top-up (the cashier sheet is checked on the browser walk)
+SCREENS.push(
+  { name: 'phone top-up', address: '#/online/chongzhi', member: true, ready: '[data-topup-limit]' },
+)
+
 test.describe('accessibility', () => {
   for (const screen of SCREENS) {
     test(`${screen.name} has no serious or critical violation`, async ({ page, fakes }) => {

@@ -92,6 +92,11 @@ describe('creation', () => {
     expect(c.upgradeOffer.value !== '').toBe(offered)
   })
 
+  it('a transport failure of the limit is told; no limit line', async () => {
+    const c = await open({ limit: 'network' })
+    expect([c.limitLine.value, h.overlay.toasts]).toEqual(['', [DEFAULT_TOAST]])
+  })
+
   it('no limit line before the limit arrives or after a refusal', async () => {
     const c = await open({ limit: refusal('请先登录') })
     expect([c.limitLine.value, c.upgradeOffer.value, h.overlay.toasts]).toEqual(['', '', ['请先登录']])
@@ -154,7 +159,7 @@ describe('"充 值"', () => {
     const taps = [c.topUp(), c.topUp(), c.topUp()]
     expect(c.busy.value).toBe(true)
     await Promise.all(taps)
-    expect([h.server.to('Chongzhi', 'checkout').length, c.busy.value, h.overlay.toasts]).toEqual([1, false, []])
+    expect([h.server.to('Chongzhi', 'checkout').length, c.busy.value, h.overlay.toasts]).toEqual([1, false, [DEFAULT_TOAST]])
     await c.topUp()
     expect(h.server.to('Chongzhi', 'checkout')).toHaveLength(3)
     expect(c.sheet.show.value).toBe(true)
@@ -253,15 +258,15 @@ describe('"去支付" by WeChat Pay and Alipay', () => {
     expect(h.server.to('payment', 'getWechatDapp').concat(h.server.to('payment', 'getAlipayDapp'))).toEqual([])
   })
 
-  it('one tap, one order; a transport failure of the order opens the button again, nothing shown', async () => {
+  it('one tap, one order; a transport failure of the order is told, the spinner goes and the button opens again', async () => {
     const c = await open()
     await topUp(c)
     c.payType.value = 'alipay'
     h.server.once('API_URL', 'Chongzhi', 'saveOrder', 'network')
     h.overlay.clear()
     await Promise.all([c.pay(), c.pay()])
-    expect([h.server.to('Chongzhi', 'saveOrder').length, c.busy.value, h.overlay.toasts, c.history.value]).toEqual([1, false, [], []])
-    expect(h.overlay.spinning).toBe(true)
+    expect([h.server.to('Chongzhi', 'saveOrder').length, c.busy.value, h.overlay.toasts, c.history.value]).toEqual([1, false, [DEFAULT_TOAST], []])
+    expect([h.overlay.spinning, c.sheet.show.value]).toEqual([false, true])
   })
 })
 

@@ -68,7 +68,8 @@ export function chongzhiCtrl() {
   const sheet = useModal(sheetShow)
   const payType = ref<string>('alipay')
 
-  void chongzhi.limitBuy().then((reply) => {
+  void replyOrNull(() => chongzhi.limitBuy()).then((reply) => {
+    if (!reply) return Message.show()
     if (reply.code !== 0) return refused(reply)
     limit.value = recordOf<TopUpLimit>(reply.data)
   })
@@ -82,8 +83,8 @@ export function chongzhiCtrl() {
     if (!ENV.REGULAR_MOBILE.test(mobile.value)) return Message.show(BAD_MOBILE)
     if (!price.value) return Message.show(NO_AMOUNT)
     const reply = await replyOrNull(() => chongzhi.checkout(price.value))
-    // a transport failure: nothing to say, the member may tap again
-    if (!reply) return
+    // a transport failure: the member is told and may tap again
+    if (!reply) return Message.show()
     if (reply.code !== 0) return refused(reply)
     const figures = recordOf<TopUpPrice>(reply.data)
     if (!figures) return Message.show()
@@ -109,8 +110,8 @@ export function chongzhiCtrl() {
   async function payByApp(chosen: 'wechat' | 'alipay', order: { mobile: string; price: number }): Promise<void> {
     Message.loading()
     const reply = await replyOrNull(() => chongzhi.saveOrder({ payType: chosen, mobile: order.mobile, price: order.price }))
-    // a transport failure: the spinner ends by its own limit
-    if (!reply) return
+    // a transport failure: told at once rather than leaving the spinner up
+    if (!reply) return Message.show()
     const orderId = orderIdOf(reply)
     if (!orderId) return reply.code === 0 ? Message.show() : refused(reply)
     remember(order.mobile)
@@ -126,7 +127,7 @@ export function chongzhiCtrl() {
     if (password === null) return
     Message.loading()
     const saved = await replyOrNull(() => chongzhi.saveOrder({ payType: way.saved, mobile: order.mobile, price: order.price, payPwd: password }))
-    if (!saved) return
+    if (!saved) return Message.show()
     // any answer means the server has seen the number
     remember(order.mobile)
     const orderId = orderIdOf(saved)
@@ -135,7 +136,7 @@ export function chongzhiCtrl() {
       cashier.creditPay(resolve, () => resolve(null), orderId, way.saved, 'order', password)
       sheet.close()
     })
-    if (!paid) return
+    if (!paid) return Message.show()
     if (paid.code === 0) return Message.show(PAID, PAID_MS)
     refused(paid)
   }
