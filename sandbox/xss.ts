@@ -6,7 +6,7 @@
 import { XSS_PAYLOADS } from '../tests/fixtures/xss-payloads'
 
 /** The reply members that carry HTML for the app to show. */
-const HTML_FIELDS = new Set(['info', 'content', 'description', 'desc', 'goods_desc', 'goodsDesc', 'detail', 'notice', 'body', 'html', 'title', 'refuseRemark', 'message', 'remark'])
+const HTML_FIELDS = new Set(['info', 'content', 'description', 'desc', 'goods_desc', 'goodsDesc', 'detail', 'notice', 'body', 'html', 'title', 'refuseRemark', 'message', 'remark', 'descrip', 'exchangeRule'])
 
 /** The operations whose whole `data` is an HTML text (`do/op`). */
 const HTML_DATA = new Set(['api/getAgreementInfo'])
