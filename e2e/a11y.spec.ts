@@ -202,6 +202,11 @@ SCREENS.push(
   { name: 'love mall rule', address: '#/mall/loveMall', member: true, ready: '.love-rule .rich-text', open: ['.love-link:has-text("兑换规则")'] },
 )
 
+// Phone top-up (the cashier sheet is checked on the browser walk)
+SCREENS.push(
+  { name: 'phone top-up', address: '#/online/chongzhi', member: true, ready: '[data-topup-limit]' },
+)
+
 test.describe('accessibility', () => {
   for (const screen of SCREENS) {
     test(`${screen.name} has no serious or critical violation`, async ({ page, fakes }) => {
