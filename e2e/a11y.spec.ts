@@ -193,6 +193,20 @@ SCREENS.push(
   { name: 'refund refusal popup', address: '#/shop/bbcOrderInfo/9011/2001/', member: true, merchant: true, ready: '.refuse-reason', open: ['.info-action--plain'] },
 )
 
+// The reward mall's live road (the demo member's points orders; 7100 is shipped, 7301 a win, 7402 a love exchange)
+SCREENS.push(
+  { name: 'reward goods item', address: '#/mall/loveMallInfo/goods/9301/3002', member: true, ready: '.item-title:not(:empty)' },
+  { name: 'love item', address: '#/mall/loveMallInfo//901/', member: true, ready: '.item-title:not(:empty)' },
+  { name: 'points checkout', address: '#/mall/beanCheckout/1/9301/3002/xshop', member: true, ready: '.bean-goods-name:not(:empty)' },
+  { name: 'points payment popup', address: '#/mall/beanCheckout/1/9301/3002/xshop', member: true, ready: '.van-dialog', open: ['.bean-submit'] },
+  { name: 'points orders', address: '#/mall/loveMallList/xshop', member: true, ready: '[data-testid="reward-record"]' },
+  { name: 'lottery records', address: '#/mall/loveMallList/award', member: true, ready: '[data-testid="reward-record"]' },
+  { name: 'love-exchange records', address: '#/mall/loveMallList/', member: true, ready: '[data-testid="reward-record"]' },
+  { name: 'points order', address: '#/mall/mallListDetails/7100/xshop', member: true, ready: '.detail-status' },
+  { name: 'lottery win', address: '#/mall/mallListDetails/7301/award', member: true, ready: '.detail-status' },
+  { name: 'love exchange', address: '#/mall/mallListDetails/7402/', member: true, ready: '.detail-status' },
+)
+
 test.describe('accessibility', () => {
   for (const screen of SCREENS) {
     test(`${screen.name} has no serious or critical violation`, async ({ page, fakes }) => {
