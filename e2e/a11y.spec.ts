@@ -207,6 +207,11 @@ SCREENS.push(
   { name: 'love exchange', address: '#/mall/mallListDetails/7402/', member: true, ready: '.detail-status' },
 )
 
+// Phone top-up (the cashier sheet is checked on the browser walk)
+SCREENS.push(
+  { name: 'phone top-up', address: '#/online/chongzhi', member: true, ready: '[data-topup-limit]' },
+)
+
 test.describe('accessibility', () => {
   for (const screen of SCREENS) {
     test(`${screen.name} has no serious or critical violation`, async ({ page, fakes }) => {

@@ -609,7 +609,7 @@ test.describe('mall orders and the address book under a broken server', () => {
 test.describe('the reward mall under a broken server', () => {
   test('the goods item, the points checkout, the records and a record never go white nor throw; once mended the records show', async ({ page, fakes, context, baseURL, request }) => {
     const member = await freshMember(request)
-    const errors = await breakServer(page, context, baseURL!, 20270129, 0.5)
+    const errors = await breakServer(page, context, baseURL!, 20270130, 0.5)
     await fakes({ storage: { user: member.record } })
     await page.goto('./#/tab/shop')
     const steps: [string, string][] = [
@@ -631,6 +631,44 @@ test.describe('the reward mall under a broken server', () => {
     await mendServer(context, baseURL!)
     await reopen(page, '#/mall/loveMallList/xshop')
     await expect(page.getByTestId('reward-record').first()).toBeVisible({ timeout: 10000 })
+    expect(errors).toEqual([])
+  })
+})
+
+test.describe('phone top-up under a broken server', () => {
+  test('the limit, the pricing and the order under faults: no uncaught error, no white screen, the number typed stays; once mended the cashier shows the amount', async ({ page, fakes, context, baseURL, request }) => {
+    const member = await freshMember(request)
+    const errors = await breakServer(page, context, baseURL!, 20270129, 0.6)
+    await fakes({ storage: { user: member.record } })
+    await page.goto('./#/tab/shop')
+    await visitShown(page, '#/online/chongzhi')
+    const screen = page.locator('[data-state="online.chongzhi"]')
+    const sheet = page.locator('.cashier')
+    const prompt = page.locator('.pay-prompt')
+    await screen.getByRole('radio', { name: '¥100' }).click()
+    await screen.getByPlaceholder('请输入手机号码').fill('13912345678')
+    for (let tap = 0; tap < 3; tap++) {
+      await screen.getByRole('button', { name: '充 值' }).click({ timeout: 500 }).catch(() => undefined)
+      await page.waitForTimeout(SETTLE_MS)
+      if (await sheet.isVisible()) {
+        // the balance asks no payment app, so the walk stays on this screen
+        await sheet.getByRole('radio', { name: '余额支付' }).click({ timeout: 500 }).catch(() => undefined)
+        await sheet.getByRole('button', { name: '去支付' }).click({ timeout: 500 }).catch(() => undefined)
+        await prompt.getByRole('button', { name: '确定' }).click({ timeout: 500 }).catch(() => undefined)
+        await prompt.locator('input[type="password"]').fill('666666', { timeout: 500 }).catch(() => undefined)
+        await prompt.getByRole('button', { name: '确定' }).click({ timeout: 500 }).catch(() => undefined)
+        await page.waitForTimeout(SETTLE_MS)
+        if (await sheet.isVisible()) await sheet.getByRole('button', { name: '返回' }).click({ timeout: 500 }).catch(() => undefined)
+      }
+      await expectSomethingShown(page)
+    }
+    await expect(screen.getByPlaceholder('请输入手机号码')).toHaveValue('13912345678')
+
+    await mendServer(context, baseURL!)
+    if (await sheet.isVisible()) await sheet.getByRole('button', { name: '返回' }).click()
+    await expect(page.locator('.van-toast--loading')).toBeHidden()
+    await screen.getByRole('button', { name: '充 值' }).click()
+    await expect(sheet.locator('.cashier-amount')).toHaveText('￥100.00', { timeout: 10000 })
     expect(errors).toEqual([])
   })
 })

@@ -19,6 +19,7 @@ export const pageTable = {
   'online.goods': () => import('@/screens/online/GoodsPage.vue'),
   'online.checkout': () => import('@/screens/online/CheckoutPage.vue'),
   'online.paySuccess': () => import('@/screens/online/PaySuccessPage.vue'),
+  'online.chongzhi': () => import('@/screens/online/ChongzhiPage.vue'),
   // paying a merchant
   'user.pay': () => import('@/screens/user/UserPayPage.vue'),
   // table-side dining
