@@ -195,11 +195,25 @@ SCREENS.push(
 
 // The lottery, its item and the love mall (by address only), with the rule window
 SCREENS.push(
-  { name: 'lottery', address: '#/mall/award', member: true, ready: '.prize-card' },
-  { name: 'lottery item', address: '#/mall/awardInfo/802', member: true, ready: '.prize-descrip .rich-text' },
-  { name: 'lottery item beyond the points', address: '#/mall/awardInfo/803', member: true, ready: '.prize-button.inert' },
-  { name: 'love mall', address: '#/mall/loveMall', member: true, ready: '.prize-card' },
+  { name: 'lottery', address: '#/mall/award', member: true, ready: '.gift-card' },
+  { name: 'lottery item', address: '#/mall/awardInfo/802', member: true, ready: '.gift-descrip .rich-text' },
+  { name: 'lottery item beyond the points', address: '#/mall/awardInfo/803', member: true, ready: '.gift-button.inert' },
+  { name: 'love mall', address: '#/mall/loveMall', member: true, ready: '.gift-card' },
   { name: 'love mall rule', address: '#/mall/loveMall', member: true, ready: '.love-rule .rich-text', open: ['.love-link:has-text("兑换规则")'] },
+)
+
+// The reward mall's live road (the demo member's points orders; 7100 is shipped, 7301 a win, 7402 a love exchange)
+SCREENS.push(
+  { name: 'reward goods item', address: '#/mall/loveMallInfo/goods/9301/3002', member: true, ready: '.item-title:not(:empty)' },
+  { name: 'love item', address: '#/mall/loveMallInfo//901/', member: true, ready: '.item-title:not(:empty)' },
+  { name: 'points checkout', address: '#/mall/beanCheckout/1/9301/3002/xshop', member: true, ready: '.bean-goods-name:not(:empty)' },
+  { name: 'points payment popup', address: '#/mall/beanCheckout/1/9301/3002/xshop', member: true, ready: '.van-dialog', open: ['.bean-submit'] },
+  { name: 'points orders', address: '#/mall/loveMallList/xshop', member: true, ready: '[data-testid="reward-record"]' },
+  { name: 'lottery records', address: '#/mall/loveMallList/award', member: true, ready: '[data-testid="reward-record"]' },
+  { name: 'love-exchange records', address: '#/mall/loveMallList/', member: true, ready: '[data-testid="reward-record"]' },
+  { name: 'points order', address: '#/mall/mallListDetails/7100/xshop', member: true, ready: '.detail-status' },
+  { name: 'lottery win', address: '#/mall/mallListDetails/7301/award', member: true, ready: '.detail-status' },
+  { name: 'love exchange', address: '#/mall/mallListDetails/7402/', member: true, ready: '.detail-status' },
 )
 
 // Phone top-up (the cashier sheet is checked on the browser walk)

@@ -636,6 +636,35 @@ test.describe('the lottery and the love mall under a broken server', () => {
   })
 })
 
+test.describe('the reward mall under a broken server', () => {
+  test('the goods item, the points checkout, the records and a record never go white nor throw; once mended the records show', async ({ page, fakes, context, baseURL, request }) => {
+    const member = await freshMember(request)
+    const errors = await breakServer(page, context, baseURL!, 20270130, 0.5)
+    await fakes({ storage: { user: member.record } })
+    await page.goto('./#/tab/shop')
+    const steps: [string, string][] = [
+      ['#/mall/loveMallInfo/goods/9301/3002', '.item-exchange'],
+      ['#/mall/beanCheckout/1/9301/3002/xshop', '.bean-submit'],
+      ['#/mall/loveMallList/xshop', '[data-testid="reward-record"]'],
+      ['#/mall/mallListDetails/7100/xshop', '.detail-status--open'],
+    ]
+    for (const [address, control] of steps) {
+      await visitShown(page, address)
+      await page.locator(control).first().click({ timeout: 500 }).catch(() => undefined)
+      // the checkout's payment popup, when it opened
+      const confirm = page.locator('.van-dialog').getByRole('button', { name: '确定' })
+      if (await confirm.isVisible()) await confirm.click({ timeout: 500 }).catch(() => undefined)
+      await page.waitForTimeout(SETTLE_MS)
+      await expectSomethingShown(page)
+    }
+
+    await mendServer(context, baseURL!)
+    await reopen(page, '#/mall/loveMallList/xshop')
+    await expect(page.getByTestId('reward-record').first()).toBeVisible({ timeout: 10000 })
+    expect(errors).toEqual([])
+  })
+})
+
 test.describe('phone top-up under a broken server', () => {
   test('the limit, the pricing and the order under faults: no uncaught error, no white screen, the number typed stays; once mended the cashier shows the amount', async ({ page, fakes, context, baseURL, request }) => {
     const member = await freshMember(request)

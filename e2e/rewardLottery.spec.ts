@@ -14,15 +14,15 @@ test.describe('the lottery and the love mall', () => {
     await page.emulateMedia({ reducedMotion: 'reduce' })
     await page.goto('./#/mall/award')
     const home = page.locator('[data-state="mall.award"]')
-    await expect(home.locator('.prize-card')).toHaveCount(3)
+    await expect(home.locator('.gift-card')).toHaveCount(3)
     await expect(home.locator('.award-notice')).toContainText('中奖播报')
     await expect(page.locator('.van-toast')).toBeHidden()
     await keepScreenshot(page, 'lottery-home')
 
-    await home.locator('.prize-card', { hasText: '五常大米' }).click()
+    await home.locator('.gift-card', { hasText: '五常大米' }).click()
     await expect(page).toHaveURL(/#\/mall\/awardInfo\/802$/)
     const item = page.locator('[data-state="mall.awardInfo"]')
-    await expect(item.locator('.prize-descrip')).toContainText('五常稻花香')
+    await expect(item.locator('.gift-descrip')).toContainText('五常稻花香')
     await expect(page.locator('.van-toast')).toBeHidden()
     await keepScreenshot(page, 'lottery-item')
 
@@ -49,7 +49,7 @@ test.describe('the lottery and the love mall', () => {
     const item = page.locator('[data-state="mall.awardInfo"]')
     await expect(item.getByRole('button', { name: '当前积分不足' })).toBeDisabled()
     await expect(item.getByRole('button', { name: '立即抽奖' })).toHaveCount(0)
-    await expect(item.locator('.prize-slide')).toHaveAttribute('src', 'img/noGoods.svg')
+    await expect(item.locator('.gift-slide')).toHaveAttribute('src', 'img/noGoods.svg')
   })
 
   test('the love mall: the rule window opens and closes, and a card opens its love item', async ({ page, fakes, request }) => {
@@ -58,7 +58,7 @@ test.describe('the lottery and the love mall', () => {
     await page.goto('./#/mall/loveMall')
     const mall = page.locator('[data-state="mall.loveMall"]')
     await expect(mall.locator('[data-love-total]')).toHaveText('1280')
-    await expect(mall.locator('.prize-card')).toHaveCount(3)
+    await expect(mall.locator('.gift-card')).toHaveCount(3)
     await expect(page.locator('.van-toast')).toBeHidden()
     await keepScreenshot(page, 'love-mall')
 
@@ -72,7 +72,7 @@ test.describe('the lottery and the love mall', () => {
     await rule.getByRole('button', { name: '关闭' }).click()
     await expect(rule).toBeHidden()
 
-    await mall.locator('.prize-card', { hasText: '五常大米' }).click()
+    await mall.locator('.gift-card', { hasText: '五常大米' }).click()
     await expect(page).toHaveURL(/#\/mall\/loveMallInfo\/\/901\/$/)
   })
 })

@@ -80,6 +80,21 @@ test.describe('hostile server HTML', () => {
     expect(await body.innerHTML()).not.toMatch(/\son\w+\s*=|javascript:|<script|<iframe|<object|<embed|<base|<meta|<form|<style/i)
   })
 
+  test('the reward goods item\'s description shows the payloads and runs none', async ({ page, fakes, context, baseURL }) => {
+    await context.addCookies([{ name: 'sandbox_xss', value: 'all', url: baseURL! }])
+    await fakes({ storage: { user: JSON.stringify({ uid: '10001', token: 'demo-token-10001', isShop: 0, types: { types: 1 }, mobile: '13800000001' }) } })
+    const seen = await watch(page)
+    await page.goto('./#/mall/loveMallInfo/goods/9301/3002')
+    const body = page.locator('.item-info .rich-text')
+    await expect(body.locator('p[title="case-0"]')).toHaveCount(1)
+    await pokeAll(page, '.item-info .rich-text')
+    await page.waitForTimeout(500)
+    expect(await seen.ran()).toBeUndefined()
+    expect(seen.dialogs).toEqual([])
+    await expect(page).toHaveURL(/#\/mall\/loveMallInfo\/goods\/9301\/3002$/)
+    expect(await body.innerHTML()).not.toMatch(/\son\w+\s*=|javascript:|<script|<iframe|<object|<embed|<base|<meta|<form|<style/i)
+  })
+
   test('the platform\'s refusal of an offline order and the settlement notice show the payloads and run none', async ({ page, fakes, context, baseURL }) => {
     await context.addCookies([{ name: 'sandbox_xss', value: 'all', url: baseURL! }])
     const merchant = JSON.stringify({ uid: '10002', token: 'demo-token-10002', isShop: 2001, types: { types: 2 }, mobile: '13800000002', realname: '李伟', avatar: '' })
@@ -181,9 +196,9 @@ test.describe('hostile server HTML in the lottery and the love mall', () => {
     await fakes({ storage: { user: JSON.stringify({ uid: '10001', token: 'demo-token-10001', isShop: 0, types: { types: 1 }, mobile: '13800000001', realname: '张小明', avatar: '' }) } })
     const seen = await watch(page)
     await page.goto('./#/mall/awardInfo/802')
-    const descrip = page.locator('.prize-descrip .rich-text')
+    const descrip = page.locator('.gift-descrip .rich-text')
     await expect(descrip.locator('p[title="case-0"]')).toHaveCount(1)
-    await pokeAll(page, '.prize-descrip .rich-text')
+    await pokeAll(page, '.gift-descrip .rich-text')
     await page.waitForTimeout(300)
     expect(await descrip.innerHTML()).not.toMatch(/\son\w+\s*=|javascript:|<script|<iframe|<object|<embed|<base|<meta|<form|<style/i)
 

@@ -108,6 +108,11 @@ export const pageTable = {
   'mall.award': () => import('@/screens/mall/prizePages').then((m) => ({ default: m.AwardPage })),
   'mall.awardInfo': () => import('@/screens/mall/prizePages').then((m) => ({ default: m.AwardInfoPage })),
   'mall.loveMall': () => import('@/screens/mall/prizePages').then((m) => ({ default: m.LoveMallPage })),
+  // the reward mall: the goods item, the points checkout, the records and a record (one chunk for the four)
+  'mall.loveMallInfo': () => import('@/screens/mall/pages').then((m) => ({ default: m.LoveMallInfoPage })),
+  'mall.beanCheckout': () => import('@/screens/mall/pages').then((m) => ({ default: m.BeanCheckoutPage })),
+  'mall.loveMallList': () => import('@/screens/mall/pages').then((m) => ({ default: m.LoveMallListPage })),
+  'mall.mallListDetails': () => import('@/screens/mall/pages').then((m) => ({ default: m.MallListDetailsPage })),
   // the community tab and its merchant directory (the directory's screens travel as one chunk)
   'shops.shopsList': () => import('@/screens/shop/directory/pages').then((pages) => ({ default: pages.ShopsListPage })),
   'shops.shopsInfo': () => import('@/screens/shop/directory/pages').then((pages) => ({ default: pages.ShopsInfoPage })),
