@@ -4,6 +4,9 @@
  * records list and the record page take the kind from their address.
  */
 import { asNumber } from '@/services/records/flags'
+import { isRecord, text } from '@/screens/user/values'
+
+export { isRecord, text }
 
 export type RewardKind = 'xshop' | 'award' | 'love'
 
@@ -36,14 +39,6 @@ export function titleOf(type: unknown): string {
   return type === 'goods' ? GOODS_TITLE : KINDS[kindOf(type)].title
 }
 
-/** A figure or a label as the server sent it, as text ('' when absent or not a text or number). */
-export function text(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
-}
-
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
-}
 
 /** A picture address, or the placeholder when there is none. */
 export function pictureOf(value: unknown): string {

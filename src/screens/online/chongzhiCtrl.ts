@@ -12,6 +12,7 @@ import { payList } from '@/app/pay/PayType'
 import { useChongzhi, type TopUpLimit, type TopUpPayType, type TopUpPrice } from '@/services/Chongzhi'
 import { useDappPayment } from '@/services/dappPayment'
 import { asNumber } from '@/services/records/flags'
+import { isRecord, text } from '@/screens/user/values'
 import { clearHistory, loadHistory, recordNumber, type TopUpNumber } from './chongzhiHistory'
 
 export const BAD_MOBILE = '手机号格式错误,请检查!'
@@ -22,11 +23,8 @@ export const AMOUNTS = [50, 100, 200] as const
 
 type Id = number | string
 
-const text = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
-
 function recordOf<T>(value: unknown): T | null {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as T) : null
+  return isRecord(value) ? (value as T) : null
 }
 
 /** The in-house pay types of the sheet, the type each order is saved with, and the figures its confirmation shows. */
