@@ -1,6 +1,7 @@
 import { beforeEach, describe, it } from 'vitest'
 import { createHarness, DEMO_USER, type Harness } from '@harness/index'
 import { checkOperation, type OperationCase } from '@harness/operations'
+import { DEFAULT_TOAST } from '@/app/message'
 import { useMall } from './Mall'
 
 let h: Harness
@@ -12,12 +13,14 @@ type Field = [string, string]
 const both = ['spinner', 'hide'] as ('spinner' | 'hide')[]
 const post = (op: string, fields: Field[] = []) =>
   ({ endpoint: 'QV_URL' as const, method: 'POST' as const, query: { do: 'mall' }, fields: [['op', op], ...fields] as Field[] })
+/** a transport failure shows the app's failure toast (and settles nothing) */
+const told = { text: DEFAULT_TOAST }
 /** data methods: code 1 speaks and never settles, other codes stay silent and unsettled */
 const dataCase = (call: () => unknown, op: string, fields: Field[] = []): OperationCase =>
-  ({ call, shape: 'data', speaks: 'one', spinner: both, request: post(op, fields) })
+  ({ call, shape: 'data', speaks: 'one', spinner: both, request: post(op, fields), onFailure: told })
 /** reply methods: every code settles with the reply, silently */
 const replyCase = (call: () => unknown, op: string, fields: Field[] = []): OperationCase =>
-  ({ call, shape: 'envelope', spinner: both, request: post(op, fields) })
+  ({ call, shape: 'envelope', spinner: both, request: post(op, fields), onFailure: told })
 
 describe('Mall operations', () => {
   const mall = () => useMall()
@@ -26,7 +29,7 @@ describe('Mall operations', () => {
     ['awardInfo sends goodsId', dataCase(() => mall().awardInfo(12), 'awardInfo', [['goodsId', '12']])],
     ['clickAward sends the item', replyCase(() => mall().clickAward(12), 'clickAward', [['id', '12']])],
     ['loveMall answers the reply; code 1 speaks', {
-      call: () => mall().loveMall(), shape: 'envelope', speaks: 'one', spinner: both, request: post('loveMall'),
+      call: () => mall().loveMall(), shape: 'envelope', speaks: 'one', spinner: both, request: post('loveMall'), onFailure: told,
     }],
     ['loveMallInfo', dataCase(() => mall().loveMallInfo(7), 'loveMallInfo', [['id', '7']])],
     ['loveExchangeList', replyCase(() => mall().loveExchangeList(), 'loveExchangeList')],

@@ -4,8 +4,10 @@
  * records of all three and the confirmation that goods arrived. Every method
  * posts with the spinner until the reply. Data methods speak on code 1 only;
  * reply methods hand every code to the caller. A transport failure settles
- * nothing: the spinner ends by its own limit.
+ * nothing; it shows the app's failure toast in place of the spinner, so the
+ * member is told at once and can go on.
  */
+import { DEFAULT_TOAST } from '@/app/message'
 import { data, defineService, envelope, type Fields, type OperationRow } from '@/app/api/operation'
 import type {
   AwardHome, AwardInfo, BeanOrderDetail, BeanOrderRow, BeanPayInfo, LoveMallHome, LoveMallItem, PrizeOrderDetail, PrizeOrderRow,
@@ -16,7 +18,7 @@ export type * from './records/rewardMall'
 type Id = number | string
 
 const row = <A extends unknown[]>(op: string, fields?: (...args: A) => Fields): OperationRow<A> =>
-  ({ endpoint: 'QV_URL', do: 'mall', op, method: 'POST', fields })
+  ({ endpoint: 'QV_URL', do: 'mall', op, method: 'POST', fields, failText: DEFAULT_TOAST })
 
 /** A data method: `data` on code 0, code 1 shows `msg`, nothing else settles. */
 const dataRow = <A extends unknown[]>(op: string, fields?: (...args: A) => Fields): OperationRow<A> =>

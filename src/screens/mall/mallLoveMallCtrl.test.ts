@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope, type EffectScope } from 'vue'
 import { createHarness, DEMO_USER, flush, type Answer, type Harness } from '@harness/index'
 import { OpenModalList } from '@/app/modals'
+import { DEFAULT_TOAST } from '@/app/message'
 import { mallLoveMallCtrl, REFRESHED_MS, REFRESHED_TEXT } from './mallLoveMallCtrl'
 
 let h: Harness
@@ -83,7 +84,7 @@ describe('the pull to refresh', () => {
   })
 
   it.each<[string, Answer, string[]]>([
-    ['a transport failure', 'network', []],
+    ['a transport failure', 'network', [DEFAULT_TOAST]],
     ['a refusal', { code: 1, msg: '爱心商城维护中', data: '' }, ['爱心商城维护中']],
   ])('%s ends the pull, keeps the figures and toasts no success', async (_name, answer, toasts) => {
     const c = await opened(ok(HOME), answer)

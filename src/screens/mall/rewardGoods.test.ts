@@ -5,6 +5,7 @@ import { currentExtra } from '@/app/nav'
 import { cancelPrompt, confirmPrompt, payPrompt } from '@/app/pay/payPrompt'
 import { loveMallInfoCtrl, NO_STOCK, wholeCount } from './loveMallInfoCtrl'
 import { beanCheckoutCtrl, CONFIRM_TITLE, NO_ADDRESS_MS, NO_ADDRESS_TEXT, SUBMITTED_AFTER_MS, SUBMITTED_TEXT } from './beanCheckoutCtrl'
+import { DEFAULT_TOAST } from '@/app/message'
 
 const ok = (data: unknown, msg = ''): Answer => ({ code: 0, msg, data })
 const ITEM = { thumbs: ['https://img.example.com/9301.jpg'], title: '蟹黄汤包 一笼', needNum: '120', total: '10', info: '<p>现蒸现卖</p>' }
@@ -241,6 +242,8 @@ describe('the points checkout', () => {
     expect(sent('pay')).toHaveLength(1)
     expect(c.busy.value).toBe(false)
     expect(h.current()).toBe('mall.beanCheckout')
+    // told at once, not left under the spinner
+    expect(h.overlay.toasts).toEqual([DEFAULT_TOAST])
 
     h.server.once('QV_URL', 'mall', 'pay', 'hang')
     void c.submit()
