@@ -4,7 +4,7 @@
  * records list and the record page take the kind from their address.
  */
 import { asNumber } from '@/services/records/flags'
-import { isRecord, text } from '@/screens/user/values'
+import { isRecord, text } from '@/services/records/values'
 
 export { isRecord, text }
 

@@ -12,7 +12,7 @@ import { payList } from '@/app/pay/PayType'
 import { useChongzhi, type TopUpLimit, type TopUpPayType, type TopUpPrice } from '@/services/Chongzhi'
 import { useDappPayment } from '@/services/dappPayment'
 import { asNumber } from '@/services/records/flags'
-import { isRecord, text } from '@/screens/user/values'
+import { isRecord, text } from '@/services/records/values'
 import { clearHistory, loadHistory, recordNumber, type TopUpNumber } from './chongzhiHistory'
 
 export const BAD_MOBILE = '手机号格式错误,请检查!'

@@ -5,6 +5,7 @@
  */
 import { asNumber } from '@/services/records/flags'
 import { awaitsCashPart, type OfflineOrder } from '@/services/records/order'
+import { text } from '@/services/records/values'
 
 export type OrderView = 'user' | 'shops'
 
@@ -41,6 +42,4 @@ export function spreadLabel(label: string, width = 4): string {
 }
 
 /** A text field of a record ('' for anything that is not a text or a number). */
-export function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
-}
+export const textOf = text

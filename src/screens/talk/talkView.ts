@@ -8,6 +8,7 @@ import { ENV } from '@/app/env'
 import { getRouter } from '@/app/nav'
 import { JPEG_PREFIX } from '@/app/device/FileTool'
 import { isOn } from '@/services/records/flags'
+import { text } from '@/services/records/values'
 
 export const DEFAULT_AVATAR = ENV.default_avatar
 /** Stands in for a picture message whose content is no picture we can show. */
@@ -21,11 +22,7 @@ export const isRow = (value: unknown): value is Row => value !== null && typeof 
 export const rowsOf = (value: unknown): Row[] => (Array.isArray(value) ? value.filter(isRow) : [])
 
 /** A member's text, or '' for anything that is not text or a number. */
-export function textOf(value: unknown): string {
-  if (typeof value === 'string') return value
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
-  return ''
-}
+export const textOf = text
 
 /** The first of the candidates that has text ("remark", else "nickname", else the id). */
 export function firstText(...candidates: unknown[]): string {

@@ -1,24 +1,8 @@
 /** Reading the loosely typed records of the member-centre screens. */
 
-/** A value the server sent as text ('' when absent or not a text or finite number). */
-export function text(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
-}
+import { isRecord, recordOf, rowsOf, text } from '@/services/records/values'
 
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
-}
-
-/** A record, or an empty one for anything else. */
-export function recordOf(value: unknown): Record<string, unknown> {
-  return isRecord(value) ? value : {}
-}
-
-/** The rows of a list answer: the list itself, or its `list` member. */
-export function rowsOf(value: unknown): Record<string, unknown>[] {
-  const list = Array.isArray(value) ? value : isRecord(value) && Array.isArray(value.list) ? value.list : []
-  return list.filter(isRecord)
-}
+export { isRecord, recordOf, rowsOf, text }
 
 const two = (n: number) => String(n).padStart(2, '0')
 

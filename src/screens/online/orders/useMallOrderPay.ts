@@ -15,6 +15,7 @@ import { payList } from '@/app/pay/PayType'
 import { creditOperation, useDappPayment, type CashierSheet } from '@/services/dappPayment'
 import { useFenqi, type InstalmentCreditType } from '@/services/Fenqi'
 import type { InstalmentPricing } from '@/services/records/fenqi'
+import { text } from '@/services/records/values'
 
 type Id = number | string
 
@@ -33,8 +34,7 @@ export interface PayableOrder {
   lockCloudPoint?: Id
 }
 
-export const text = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
+export { text }
 
 /** The cash route of an order: its pay type, or a mixed order's cash channel. */
 export function payRoute(order: PayableOrder): string {
