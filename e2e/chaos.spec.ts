@@ -171,30 +171,36 @@ test.describe('offline orders under a broken server', () => {
 })
 
 test.describe('finding goods under a broken server', () => {
-  test('categories, search, result lists, promotion zones, the shop front and the favourites under faults: no uncaught error, no white screen, and the list shows once the server mends', async ({ page, fakes, context, baseURL }) => {
-    const errors = await breakServer(page, context, baseURL!, 20270105, 0.6)
+  const tea = encodeURIComponent('茶')
+  // Two halves, so that each walk stays short on a loaded machine.
+  const walks: [name: string, seed: number, addresses: string[]][] = [
+    ['categories, search and result lists', 20270105, [
+      '#/online/category', '#/online/search/goods/', `#/online/list/goods/${tea}///`, `#/online/list/shops/${tea}///`,
+    ]],
+    ['promotion zones, the shop front and the favourites', 20270106, [
+      '#/shop/shopsShare', '#/shop/shopsEntertainment', '#/shop/shopsNewbornZone', '#/shop/shuangbeijifen',
+      '#/online/shops/2001/', '#/online/collect/', '#/shop/shopsDescribe/2001',
+    ]],
+  ]
+  for (const [name, seed, addresses] of walks) {
+    test(`${name} under faults: no uncaught error, no white screen, and the list shows once the server mends`, async ({ page, fakes, context, baseURL }) => {
+      const errors = await breakServer(page, context, baseURL!, seed, 0.6)
 
-    await fakes({ storage: { user: JSON.stringify({ uid: '10001', token: 'demo-token-10001', isShop: 0, types: { types: 1 }, mobile: '13800000001', realname: '张小明', avatar: '' }) } })
-    await page.goto('./#/tab/shop')
-    const tea = encodeURIComponent('茶')
-    for (let round = 0; round < 2; round++) {
-      for (const address of [
-        '#/online/category', '#/online/search/goods/', `#/online/list/goods/${tea}///`, `#/online/list/shops/${tea}///`,
-        '#/shop/shopsShare', '#/shop/shopsEntertainment', '#/shop/shopsNewbornZone', '#/shop/shuangbeijifen',
-        '#/online/shops/2001/', '#/online/collect/', '#/shop/shopsDescribe/2001',
-      ]) {
-        await visitShown(page, address)
+      await fakes({ storage: { user: JSON.stringify({ uid: '10001', token: 'demo-token-10001', isShop: 0, types: { types: 1 }, mobile: '13800000001', realname: '张小明', avatar: '' }) } })
+      await page.goto('./#/tab/shop')
+      for (let round = 0; round < 2; round++) {
+        for (const address of addresses) await visitShown(page, address)
+        await page.getByRole('tab', { name: '价格' }).click({ timeout: 1000 }).catch(() => undefined)
+        await page.waitForTimeout(SETTLE_MS)
+        await expectSomethingShown(page)
       }
-      await page.getByRole('tab', { name: '价格' }).click({ timeout: 1000 }).catch(() => undefined)
-      await page.waitForTimeout(SETTLE_MS)
-      await expectSomethingShown(page)
-    }
-    await mendServer(context, baseURL!)
-    await page.evaluate(() => (location.hash = '#/tab/shop'))
-    await page.evaluate((a) => (location.hash = a), `#/online/list/goods/${encodeURIComponent('大红袍')}///`)
-    await expect(page.locator('.goods-row').first()).toBeVisible({ timeout: 10000 })
-    expect(errors).toEqual([])
-  })
+      await mendServer(context, baseURL!)
+      await page.evaluate(() => (location.hash = '#/tab/shop'))
+      await page.evaluate((a) => (location.hash = a), `#/online/list/goods/${encodeURIComponent('大红袍')}///`)
+      await expect(page.locator('.goods-row').first()).toBeVisible({ timeout: 10000 })
+      expect(errors).toEqual([])
+    })
+  }
 })
 
 test.describe('table-side dining under a broken server', () => {
