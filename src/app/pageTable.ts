@@ -104,6 +104,9 @@ export const pageTable = {
   'user.allianceMerchant': () => import('@/screens/recruit/pages').then((m) => ({ default: m.AllianceMerchantPage })),
   'user.attractInvestment': () => import('@/screens/recruit/pages').then((m) => ({ default: m.AttractInvestmentPage })),
   'user.countNav': () => import('@/screens/recruit/pages').then((m) => ({ default: m.CountNavPage })),
+  // the love totals and the platform statistics (by address only; one chunk for the two)
+  'tab.list': () => import('@/screens/recruit/statsPages').then((m) => ({ default: m.LoveTotalsPage })),
+  'tab.count': () => import('@/screens/recruit/statsPages').then((m) => ({ default: m.StatsCountPage })),
   // the lottery, its item and the love mall (by address only; one chunk for the three)
   'mall.award': () => import('@/screens/mall/prizePages').then((m) => ({ default: m.AwardPage })),
   'mall.awardInfo': () => import('@/screens/mall/prizePages').then((m) => ({ default: m.AwardInfoPage })),

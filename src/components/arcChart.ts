@@ -4,6 +4,8 @@
  * Entries are numbers, number texts, or records with `value` (or `num`,
  * `percent`) and an optional `color`; anything else counts as 0.
  */
+import { plainColor } from './cssColor'
+
 export const ARC_COLORS = ['#ff7729', '#ffb629', '#4fc08d', '#3b9cff', '#a06cff', '#ff5f7e']
 
 export interface ArcSegment {
@@ -23,7 +25,7 @@ function amountOf(entry: unknown): number {
 
 function colorOf(entry: unknown, index: number): string {
   const color = entry && typeof entry === 'object' ? (entry as Record<string, unknown>).color : undefined
-  return typeof color === 'string' && /^(#[0-9a-f]{3,8}|rgba?\([\d\s.,%]+\))$/i.test(color.trim()) ? color.trim() : ARC_COLORS[index % ARC_COLORS.length]
+  return plainColor(color) ?? ARC_COLORS[index % ARC_COLORS.length]
 }
 
 export function arcSegments(data: unknown): ArcSegment[] {
