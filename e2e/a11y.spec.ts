@@ -221,6 +221,12 @@ SCREENS.push(
   { name: 'phone top-up', address: '#/online/chongzhi', member: true, ready: '[data-topup-limit]' },
 )
 
+// The love totals and the platform statistics (by address only)
+SCREENS.push(
+  { name: 'love totals', address: '#/tab/list', member: true, ready: '.love-row' },
+  { name: 'statistics', address: '#/tab/count', member: true, ready: '.count-total:not(:empty)' },
+)
+
 test.describe('accessibility', () => {
   for (const screen of SCREENS) {
     test(`${screen.name} has no serious or critical violation`, async ({ page, fakes }) => {

@@ -385,6 +385,23 @@ test.describe('questions, small points and salesmen under a broken server', () =
   })
 })
 
+test.describe('the love totals and the statistics under a broken server', () => {
+  test('every answer broken: both screens still show and their links still open', async ({ page, fakes, context, baseURL, request }) => {
+    const member = await freshMember(request)
+    const errors = await breakServer(page, context, baseURL!, 20270105, 1)
+
+    await fakes({ storage: { user: member.record } })
+    await page.goto('./#/tab/shop')
+    await visitShown(page, '#/tab/list')
+    await page.locator('[data-love-figures]').click()
+    await expect(page).toHaveURL(/#\/user\/loveInfo$/)
+    await visitShown(page, '#/tab/count')
+    await page.getByRole('button', { name: '查看云宝日值' }).click()
+    await expect(page).toHaveURL(/#\/user\/mvbExcList$/)
+    expect(errors).toEqual([])
+  })
+})
+
 test.describe('the member centre under a broken server', () => {
   test('settings, transfer, buy-back and balance screens never go white nor throw, and a withdrawal completes once the server mends', async ({ page, fakes, context, baseURL, request }) => {
     test.setTimeout(60000)

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { closeDialog } from 'vant'
 import { createHarness, flush, settled, type FakeConfig, type Harness } from '@harness/index'
 import { app, globalInfo } from './globalInfo'
-import { Message } from './message'
+import { DEFAULT_TOAST, Message } from './message'
 import { settings } from './settings'
 import { go } from './nav'
 import { CHECK_FAILED, UP_TO_DATE, VERSION_UNREADABLE, newerVersionOffered, useSystem } from './System'
@@ -227,6 +227,9 @@ describe('config operations', () => {
     h.server.on('QV_URL', 'config', 'count', { code: 1, msg: '暂无数据', data: '' })
     expect(await settled(useSystem().fetchCount())).toBe(false)
     expect(h.overlay.toasts).toEqual(['暂无数据'])
+    h.server.on('QV_URL', 'config', 'count', 'network')
+    expect(await settled(useSystem().fetchCount())).toBe(false)
+    expect(h.overlay.toasts).toEqual(['暂无数据', DEFAULT_TOAST])
   })
 
   it('getHistoryLovePrice asks page 1 when none is given', async () => {

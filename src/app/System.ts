@@ -6,7 +6,7 @@ import { platform, PortMissing } from '@/platform'
 import { callbacks, data, defineService, envelope, never, send, type OperationRow } from './api/operation'
 import type { ApiReply } from './api/reply'
 import { app, globalInfo } from './globalInfo'
-import { Message } from './message'
+import { DEFAULT_TOAST, Message } from './message'
 import { getRouter } from './nav'
 import { settings } from './settings'
 
@@ -22,7 +22,8 @@ export interface HistoryLovePrice {
 const rows = {
   getVersion: { endpoint: 'QV_URL', do: 'config', op: 'getVersion', method: 'GET', loading: false },
   aboutUs: { endpoint: 'QV_URL', do: 'config', op: 'getVersion', method: 'GET', hideOnReply: false },
-  fetchCount: { endpoint: 'QV_URL', do: 'config', op: 'count', method: 'GET' },
+  // a transport failure is told at once rather than left under the spinner's 10 s
+  fetchCount: { endpoint: 'QV_URL', do: 'config', op: 'count', method: 'GET', failText: DEFAULT_TOAST },
   getNavList: { endpoint: 'QV_URL', do: 'config', op: 'getNavList', method: 'GET' },
   getHistoryLovePrice: {
     endpoint: 'QV_URL', do: 'config', op: 'getHistoryLovePrice', method: 'GET',

@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { effectScope, type EffectScope } from 'vue'
-import { createHarness, DEMO_USER, flush, type Harness } from '@harness/index'
+import { createHarness, DEMO_USER, flush, type Answer, type Harness } from '@harness/index'
+import { NETWORK_FAIL_TEXT } from '@/app/account/operations'
+import { DEFAULT_TOAST } from '@/app/message'
 import type { User } from '@/app/globalInfo'
 import { ARC_COLORS } from '@/components/arcChart'
 import { plainColor } from '@/components/cssColor'
@@ -17,7 +19,7 @@ const LOVE = {
   arcData: [842.15, { value: 2757.85 }, { value: 10, color: 'teal' }],
 }
 
-async function openList(user: User, answer: Record<string, unknown> = { code: 0, msg: '', data: LOVE }) {
+async function openList(user: User, answer: Answer = { code: 0, msg: '', data: LOVE }) {
   h = await createHarness({ user, start: '/tab/shop' })
   h.server.on('QV_URL', 'users', 'getLove', answer)
   await h.router.push('/tab/list')
@@ -58,9 +60,12 @@ describe('the love totals', () => {
     expect(c.chart.value).toEqual([])
   })
 
-  it('a refusal shows its message and leaves the zeros', async () => {
-    const c = await openList(DEMO_USER, { code: 1, msg: '您还没有申请联盟商家', data: '' })
-    expect(h.overlay.lastToast?.text).toBe('您还没有申请联盟商家')
+  it.each<[string, Answer, string]>([
+    ['a refusal', { code: 1, msg: '您还没有申请联盟商家', data: '' }, '您还没有申请联盟商家'],
+    ['a transport failure', 'network', NETWORK_FAIL_TEXT],
+  ])('%s is told and leaves the zeros', async (_case, answer, toast) => {
+    const c = await openList(DEMO_USER, answer)
+    expect(h.overlay.lastToast?.text).toBe(toast)
     expect(c.figures.value.love).toBe('0')
     expect(c.rows.value).toEqual([])
   })
@@ -103,7 +108,7 @@ describe('colours from the server', () => {
   })
 })
 
-async function openCount(answer: Record<string, unknown>) {
+async function openCount(answer: Answer) {
   h = await createHarness({ user: DEMO_USER, start: '/tab/shop' })
   h.server.on('QV_URL', 'config', 'count', answer)
   await h.router.push('/tab/count')
@@ -142,13 +147,14 @@ describe('the statistics', () => {
   it('a date sent as Unix seconds shows as a day; missing parts leave no brackets behind', async () => {
     const c = await openCount({ code: 0, msg: '', data: { count: { num: 5, title: '平台累计消费' }, yesterday: 'x', yesterdayTime: 1798646400 } })
     expect(c.total.value.mark).toBe('')
-    expect(c.yesterday.value).toBe('：')
+    expect(c.yesterday.value).toBe('')
     expect(c.day.value).toMatch(/^2026-12-3[01]$/)
     expect(c.members.value).toEqual({ num: '', title: '' })
   })
 
-  it.each<[string, Record<string, unknown>, string | undefined]>([
+  it.each<[string, Answer, string | undefined]>([
     ['a refusal', { code: 1, msg: '暂无统计数据', data: '' }, '暂无统计数据'],
+    ['a transport failure', 'network', DEFAULT_TOAST],
     ['an answer that is no record', { code: 0, msg: '', data: 'oops' }, undefined],
   ])('%s leaves the page empty', async (_case, answer, toast) => {
     const c = await openCount(answer)

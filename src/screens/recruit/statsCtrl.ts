@@ -93,7 +93,8 @@ export function countCtrl() {
     shops: computed(() => pair('shop')),
     yesterday: computed(() => {
       const y = part('yesterday')
-      return `${text(y.title)}：${text(y.num)}${bracketed(text(y.mark))}`
+      const [title, num] = [text(y.title), text(y.num)]
+      return title === '' && num === '' ? '' : `${title}：${num}${bracketed(text(y.mark))}`
     }),
     day: computed(() => dayOf(stats.value.yesterdayTime)),
     handed: computed(() => {
