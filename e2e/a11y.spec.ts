@@ -224,6 +224,13 @@ SCREENS.push(
   { name: 'phone top-up', address: '#/online/chongzhi', member: true, ready: '[data-topup-limit]' },
 )
 
+// Screens that open only by their address and share a page with another state
+SCREENS.push(
+  { name: 'news tab', address: '#/tab/news', member: true, ready: '.news-row' },
+  { name: 'shop at its own address', address: '#/shop/shops/2001/0', member: true, ready: '.goods-row' },
+  { name: 'order review by address', address: '#/online/orderDiscuss/x/MO202604281009', member: true, ready: '[data-testid="evaluate-goods"]' },
+)
+
 test.describe('accessibility', () => {
   for (const screen of SCREENS) {
     test(`${screen.name} has no serious or critical violation`, async ({ page, fakes }) => {

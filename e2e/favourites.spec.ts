@@ -49,3 +49,31 @@ test.describe('shop front and favourites', () => {
     await expect(rows).toHaveCount(2)
   })
 })
+
+test.describe('screens that open only by their address', () => {
+  test('the shop at its own address is the shop front, and its title leads to the description', async ({ page, fakes, request }) => {
+    const member = await freshMember(request)
+    await fakes({ storage: { user: member.record } })
+    await page.goto('./#/shop/shops/2001/1')
+    const front = screen(page, 'shops.shops')
+    await expect(front.locator('.goods-row')).toHaveCount(4)
+    await expect(front.locator('.front-follow')).toHaveText('已关注')
+    await expect(page.locator('.van-toast--loading')).toBeHidden()
+    await keepScreenshot(page, 'shops-shops')
+    await front.getByRole('button', { name: '闽茶世家' }).click()
+    await expect(page).toHaveURL(/#\/shop\/shopsDescribe\/2001$/)
+    await expect(screen(page, 'shops.shopsDescribe').locator('.describe-text .rich-text')).toBeVisible()
+  })
+
+  test('the news tab shows the announcements, and an order\'s review address the review form', async ({ page, fakes }) => {
+    await fakes({ storage: { user: JSON.stringify({ uid: '10001', token: 'demo-token-10001', isShop: 0, types: { types: 1 }, mobile: '13800000001', realname: '张小明', avatar: '' }) } })
+    await page.goto('./#/tab/news')
+    await expect(screen(page, 'tab.news').locator('.news-row').first()).toBeVisible()
+    await expect(page.locator('.van-toast--loading')).toBeHidden()
+    await keepScreenshot(page, 'tab-news')
+    await page.goto(`./#/online/orderDiscuss/${encodeURIComponent('img/noGoods.svg')}/MO202604281009`)
+    await expect(screen(page, 'online.orderDiscuss').getByTestId('evaluate-goods').first()).toBeVisible()
+    await expect(page.locator('.van-toast--loading')).toBeHidden()
+    await keepScreenshot(page, 'online-orderDiscuss')
+  })
+})

@@ -48,6 +48,10 @@ export const pageTable = {
   'online.return': () => import('@/screens/online/orders/pages').then((m) => ({ default: m.ReturnPage })),
   'online.returnInfo': () => import('@/screens/online/orders/pages').then((m) => ({ default: m.ReturnInfoPage })),
   'online.evaluate': () => import('@/screens/online/orders/pages').then((m) => ({ default: m.EvaluatePage })),
+  // an order's review opened by its address: the same page as the order list's "评价"
+  // the news tab: the platform's announcements, as the mall tab's "公告" shows them
+  'tab.news': () => import('@/screens/user/infoPages').then((m) => ({ default: m.NewsPage })),
+  'online.orderDiscuss': () => import('@/screens/online/orders/pages').then((m) => ({ default: m.EvaluatePage })),
   'online.address': () => import('@/screens/online/orders/pages').then((m) => ({ default: m.AddressPage })),
   'online.addAddress': () => import('@/screens/online/orders/pages').then((m) => ({ default: m.AddAddressPage })),
   // offline orders: the lists, the order page, the merchant's settlement, the pickup order (one chunk for the four)
@@ -68,6 +72,8 @@ export const pageTable = {
   'shops.shuangbeijifen': () => import('@/screens/catalogue/zonePages').then((m) => ({ default: m.DoublePointsPage })),
   // the shop front, the favourites and a shop's description (one chunk)
   'online.shops': () => import('@/screens/favourites/pages').then((m) => ({ default: m.OnlineShopsPage })),
+  // the shop front opened by its address with the follow flag; its title leads to the description
+  'shops.shops': () => import('@/screens/favourites/pages').then((m) => ({ default: m.OnlineShopsPage })),
   'online.collect': () => import('@/screens/favourites/pages').then((m) => ({ default: m.CollectPage })),
   'shops.shopsDescribe': () => import('@/screens/favourites/pages').then((m) => ({ default: m.ShopsDescribePage })),
   // the city agent's centre, merchants and rewards, and the review of applications (one chunk for the four)

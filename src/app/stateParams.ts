@@ -12,3 +12,11 @@ export function useStateParams(): Record<string, ParamValue> {
   if (!state) return {}
   return screenParams(state, route.params, currentExtra())
 }
+
+/**
+ * The name of the screen's own state, read once when the screen is built: a
+ * page that serves two states marks itself with the one it shows.
+ */
+export function useStateName(fallback: string): string {
+  return useRoute().meta.state?.name ?? fallback
+}

@@ -113,6 +113,7 @@ export function onlineShopsCtrl(params: Record<string, ParamValue>) {
 
   return {
     spid,
+    describe: () => void go('shops.shopsDescribe', { spid }),
     front,
     tab,
     catOpen,
