@@ -75,36 +75,45 @@ export interface ListPaging<T> {
 
 const listOf = (data: unknown): unknown[] => (Array.isArray(data) ? data : [])
 
-export function useListPaging<T = unknown>(options: PagingOptions): ListPaging<T> {
-  const rowsOf = (data: unknown): T[] => {
-    const list = (options.rowsOf ?? listOf)(data)
+/** The rows of a page answer, read by the screen's own reader or as the list itself; never anything but a list. */
+export function pageRows<T>(read: ((data: unknown) => unknown[]) | undefined): (data: unknown) => T[] {
+  return (data) => {
+    const list = (read ?? listOf)(data)
     return (Array.isArray(list) ? list : []) as T[]
   }
-  const rows = shallowRef<T[]>([]) as Ref<T[]>
-  const empty = ref(false)
-  const finished = ref(false)
-  const loading = ref(false)
-  const refreshing = ref(false)
-  const paused = ref(false)
-  let next = 2
-  // A refresh or a new opening makes answers to earlier requests stale.
-  let generation = 0
-  let pauseTimer: ReturnType<typeof setTimeout> | null = null
+}
 
-  /** Withdraws the scroll trigger for `ms` (one withdrawal at a time: the latest one counts). */
+/** The scroll trigger's withdrawal: `pause(ms)` withdraws it for a while (the latest call counts; 0 or less gives it back). */
+export function usePausedTrigger(): { paused: Ref<boolean>; pause: (ms: number) => void } {
+  const paused = ref(false)
+  let timer: ReturnType<typeof setTimeout> | null = null
   function pause(ms: number) {
-    if (pauseTimer !== null) clearTimeout(pauseTimer)
-    pauseTimer = null
+    if (timer !== null) clearTimeout(timer)
+    timer = null
     if (ms <= 0) {
       paused.value = false
       return
     }
     paused.value = true
-    pauseTimer = setTimeout(() => {
-      pauseTimer = null
+    timer = setTimeout(() => {
+      timer = null
       paused.value = false
     }, ms)
   }
+  return { paused, pause }
+}
+
+export function useListPaging<T = unknown>(options: PagingOptions): ListPaging<T> {
+  const rowsOf = pageRows<T>(options.rowsOf)
+  const rows = shallowRef<T[]>([]) as Ref<T[]>
+  const empty = ref(false)
+  const finished = ref(false)
+  const loading = ref(false)
+  const refreshing = ref(false)
+  const { paused, pause } = usePausedTrigger()
+  let next = 2
+  // A refresh or a new opening makes answers to earlier requests stale.
+  let generation = 0
 
   function fill(reply: ApiReply) {
     const list = reply.code === 0 ? rowsOf(reply.data) : []

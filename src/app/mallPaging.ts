@@ -12,6 +12,7 @@
 import { ref, shallowRef, type Ref } from 'vue'
 import { Message } from './message'
 import type { ApiReply } from './api/reply'
+import { pageRows, usePausedTrigger } from './listPaging'
 
 export const MALL_REFRESHED_TEXT = '刷新成功！'
 
@@ -70,39 +71,19 @@ export interface MallPaging<T> {
   setRows: (rows: T[]) => void
 }
 
-const listOf = (data: unknown): unknown[] => (Array.isArray(data) ? data : [])
-
 export function useMallPaging<T = unknown>(options: MallPagingOptions): MallPaging<T> {
-  const rowsOf = (data: unknown): T[] => {
-    const list = (options.rowsOf ?? listOf)(data)
-    return (Array.isArray(list) ? list : []) as T[]
-  }
+  const rowsOf = pageRows<T>(options.rowsOf)
   const rows = shallowRef<T[]>([]) as Ref<T[]>
   const lastLoad = shallowRef<ApiReply | null>(null)
   const scrollOn = ref(true)
   const endShown = ref(false)
   const loading = ref(false)
   const refreshing = ref(false)
-  const paused = ref(false)
+  const { paused, pause } = usePausedTrigger()
   const firstMore = options.firstMore ?? 2
   let next = firstMore
   // An opening, reset or refresh makes the answers to earlier requests stale.
   let generation = 0
-  let pauseTimer: ReturnType<typeof setTimeout> | null = null
-
-  function pause(ms: number) {
-    if (pauseTimer !== null) clearTimeout(pauseTimer)
-    pauseTimer = null
-    if (ms <= 0) {
-      paused.value = false
-      return
-    }
-    paused.value = true
-    pauseTimer = setTimeout(() => {
-      pauseTimer = null
-      paused.value = false
-    }, ms)
-  }
 
   function take(reply: ApiReply, opening: boolean) {
     lastLoad.value = reply
@@ -176,4 +157,10 @@ export function useMallPaging<T = unknown>(options: MallPagingOptions): MallPagi
     open, reset, refresh, loadMore,
     setRows: (list: T[]) => { rows.value = list },
   }
+}
+
+/** What a list page binds of a pager: the rows, the scroll and end marks, the busy marks and the last page asked. */
+export function pagingView<T>(paging: MallPaging<T>) {
+  const { rows, scrollOn, endShown, loading, refreshing, paused, lastPage } = paging
+  return { rows, scrollOn, endShown, loading, refreshing, paused, lastPage }
 }

@@ -3,7 +3,7 @@
  * tabs and an endless list. A refresh re-reads only the blocks.
  */
 import { ref, shallowRef } from 'vue'
-import { MALL_REFRESHED_TEXT, useMallPaging } from '@/app/mallPaging'
+import { MALL_REFRESHED_TEXT, useMallPaging, pagingView } from '@/app/mallPaging'
 import { MALL_END_LINE } from '@/app/listPaging'
 import { Message } from '@/app/message'
 import { useModal } from '@/app/modals'
@@ -79,13 +79,7 @@ export function doublePointsCtrl() {
     tabs: DOUBLE_TABS,
     chosen,
     more,
-    rows: paging.rows,
-    scrollOn: paging.scrollOn,
-    endShown: paging.endShown,
-    loading: paging.loading,
-    refreshing: paging.refreshing,
-    paused: paging.paused,
-    lastPage: paging.lastPage,
+    ...pagingView(paging),
     chooseTab(id: number) {
       chosen.value = id
       return paging.reset()

@@ -4,7 +4,7 @@
  * own keyword field.
  */
 import { computed, ref, shallowRef } from 'vue'
-import { useMallPaging, type PageAsked } from '@/app/mallPaging'
+import { useMallPaging, type PageAsked, pagingView } from '@/app/mallPaging'
 import { MALL_END_LINE } from '@/app/listPaging'
 import { Message } from '@/app/message'
 import { go } from '@/app/nav'
@@ -88,13 +88,7 @@ export function onlineListCtrl(params: Record<string, ParamValue>) {
     kind,
     sorts: SORT_TABS[kind],
     sort,
-    rows: paging.rows,
-    scrollOn: paging.scrollOn,
-    endShown: paging.endShown,
-    loading: paging.loading,
-    refreshing: paging.refreshing,
-    paused: paging.paused,
-    lastPage: paging.lastPage,
+    ...pagingView(paging),
     /** the empty marker of the kind */
     empty: computed(() => {
       if (paging.lastLoad.value === null) return false

@@ -3,7 +3,7 @@
  * field, a slider of category tabs in groups of four and an endless list.
  */
 import { computed, ref, shallowRef } from 'vue'
-import { useMallPaging, type PageAsked } from '@/app/mallPaging'
+import { useMallPaging, type PageAsked, pagingView } from '@/app/mallPaging'
 import { MALL_END_LINE } from '@/app/listPaging'
 import { go } from '@/app/nav'
 import type { ApiReply } from '@/app/api/reply'
@@ -84,13 +84,7 @@ export function zoneCtrl(zone: TabbedZone) {
     groups,
     group,
     shownTabs: computed(() => groups.value[group.value] ?? []),
-    rows: paging.rows,
-    scrollOn: paging.scrollOn,
-    endShown: paging.endShown,
-    loading: paging.loading,
-    refreshing: paging.refreshing,
-    paused: paging.paused,
-    lastPage: paging.lastPage,
+    ...pagingView(paging),
     /** the first three rows (the share zone's slide show) */
     slides: computed(() => paging.rows.value.slice(0, 3)),
     nextGroup() {

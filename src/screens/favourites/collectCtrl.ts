@@ -4,7 +4,7 @@
  * and a scroll never ask at once.
  */
 import { ref } from 'vue'
-import { useMallPaging, type PageAsked } from '@/app/mallPaging'
+import { useMallPaging, type PageAsked, pagingView } from '@/app/mallPaging'
 import { Message } from '@/app/message'
 import { go } from '@/app/nav'
 import type { ApiReply } from '@/app/api/reply'
@@ -86,13 +86,8 @@ export function collectCtrl() {
 
   return {
     kind,
-    rows: paging.rows,
-    scrollOn: paging.scrollOn,
-    loading: paging.loading,
-    refreshing: paging.refreshing,
-    paused: paging.paused,
+    ...pagingView(paging),
     blocked,
-    lastPage: paging.lastPage,
     setKind(next: FavouriteKind) {
       kind.value = next
       return load()

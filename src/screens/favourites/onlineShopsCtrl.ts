@@ -5,7 +5,7 @@
  */
 import { computed, ref, shallowRef } from 'vue'
 import { checkAuth } from '@/app/account/session'
-import { useMallPaging, type PageAsked } from '@/app/mallPaging'
+import { useMallPaging, type PageAsked, pagingView } from '@/app/mallPaging'
 import { MALL_END_LINE } from '@/app/listPaging'
 import { Message } from '@/app/message'
 import { go } from '@/app/nav'
@@ -126,12 +126,7 @@ export function onlineShopsCtrl(params: Record<string, ParamValue>) {
     own: computed(() => String(front.value.shopInfo?.id) === String(OWN_SHOP_ID)),
     hasShare: computed(() => front.value.shareList !== '' && front.value.shareList !== undefined),
     shareTeasers: computed(() => cards(front.value.shareList).slice(0, 2)),
-    rows: paging.rows,
-    scrollOn: paging.scrollOn,
-    endShown: paging.endShown,
-    loading: paging.loading,
-    paused: paging.paused,
-    lastPage: paging.lastPage,
+    ...pagingView(paging),
     home,
     goodsTab() {
       tab.value = 2

@@ -2,7 +2,10 @@
  * What the two member tabs share: the summary read safely from any answer,
  * the masked mobile, the figures, the level pictures, and the announcement.
  */
+import type { Ref } from 'vue'
 import { globalInfo } from '@/app/globalInfo'
+import { Message } from '@/app/message'
+import { useMc } from '@/services/Mc'
 import type { MemberSummary } from '@/services/records/member'
 import { asNumber, isOn } from '@/services/records/flags'
 import type { PopupQueue } from './popupQueue'
@@ -101,3 +104,12 @@ export function copyIsShop(summary: MemberSummary): void {
 export const hasShopOpen = (summary: MemberSummary) => isOn(summary.shopIsOpen)
 export const isEp = (summary: MemberSummary) => isOn(summary.isep)
 export const hasCity = (summary: MemberSummary) => textOf(summary.cityInfo) !== ''
+
+/** A member tab's pull to refresh: the summary read again, the pull ended, and "刷新成功！" told. */
+export function refreshSummary(summary: Ref<MemberSummary>, refreshing: Ref<boolean>): Promise<void> {
+  return useMc().getMyInfo().then((reply) => {
+    summary.value = readSummary(reply?.data)
+    refreshing.value = false
+    Message.show(REFRESHED_TEXT, REFRESHED_MS)
+  })
+}

@@ -15,7 +15,7 @@ import { useMc } from '@/services/Mc'
 import type { GoodsCard } from '@/services/records/catalogue'
 import type { MemberSummary } from '@/services/records/member'
 import {
-  REFRESHED_MS, REFRESHED_TEXT, announce, copyIsShop, emptySummary, figure, hasCity, hasShopOpen, isEp, maskMobile, readSummary,
+  announce, copyIsShop, emptySummary, figure, hasCity, hasShopOpen, isEp, maskMobile, readSummary, refreshSummary,
 } from './memberSummary'
 import { usePopupQueue } from './popupQueue'
 
@@ -136,13 +136,7 @@ export function tabMemberCtrl() {
 
   const entered = enter()
 
-  function refresh(): Promise<void> {
-    return useMc().getMyInfo().then((reply) => {
-      summary.value = readSummary(reply?.data)
-      refreshing.value = false
-      Message.show(REFRESHED_TEXT, REFRESHED_MS)
-    })
-  }
+  const refresh = () => refreshSummary(summary, refreshing)
 
   return {
     entered,

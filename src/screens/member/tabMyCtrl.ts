@@ -19,8 +19,7 @@ import type { MemberSummary } from '@/services/records/member'
 import type { ParcelOnWay } from '@/services/records/merchantTools'
 import { asNumber, isOn } from '@/services/records/flags'
 import {
-  DEFAULT_AVATAR, REFRESHED_MS, REFRESHED_TEXT, announce, badgeOf, badgePicture, copyIsShop, emptySummary, figure, hasCity, levelOf,
-  maskMobile, readSummary,
+  DEFAULT_AVATAR, announce, badgeOf, badgePicture, copyIsShop, emptySummary, figure, hasCity, levelOf, maskMobile, readSummary, refreshSummary,
 } from './memberSummary'
 import { usePopupQueue } from './popupQueue'
 import { useEntryPopups } from './useEntryPopups'
@@ -175,13 +174,7 @@ export function tabMyCtrl() {
 
   // ---- the page's own actions ----
 
-  function refresh(): Promise<void> {
-    return useMc().getMyInfo().then((reply) => {
-      summary.value = readSummary(reply?.data)
-      refreshing.value = false
-      Message.show(REFRESHED_TEXT, REFRESHED_MS)
-    })
-  }
+  const refresh = () => refreshSummary(summary, refreshing)
 
   function trackParcel(parcel: ParcelOnWay) {
     void usePostage().query('tab.my', parcel.orderExpress, parcel.company).catch(() => undefined)
