@@ -169,6 +169,9 @@ SCREENS.push(
   { name: 'merchant page', address: '#/shop/shopsInfo/3002', ready: '.merchant-goods-card' },
   { name: 'exchange goods', address: '#/shop/goods/3002', member: true, ready: '.exchange-row' },
 )
+SCREENS.push(
+  { name: 'keyword search of merchants', address: `#/shop/shopsCategory/${encodeURIComponent('餐')}`, member: true, ready: '[data-shop-row]' },
+)
 
 // Mall orders, returns and evaluation, the address book (the demo member's orders)
 SCREENS.push(

@@ -122,3 +122,38 @@ test.describe('community tab', () => {
     await expect(page).toHaveURL(/#\/mall\/loveMallInfo\/goods\/9301\/3002$/)
   })
 })
+
+test.describe('keyword search of merchants', () => {
+  test('lists the address keywords, pages on, takes typed keywords and opens a merchant', async ({ page, fakes, request }) => {
+    const member = await freshMember(request)
+    await fakes({ storage: { user: member.record } })
+    await page.clock.install()
+    await page.goto(`./#/shop/shopsCategory/${encodeURIComponent('南京')}`)
+    const screen = page.locator('[data-state="shops.shopsCategory"]')
+    const found = screen.locator('[data-shop-row]')
+    await expect(screen.locator('.van-nav-bar__title')).toHaveText('商家列表')
+    await expect(found).toHaveCount(10)
+    await expect(found.first()).toContainText('南京市')
+    await expect(found.first().locator('[data-shop-likes]')).toContainText('赞')
+    await expect(found.first().locator('.shop-row-mark')).toHaveText('商')
+    await expect(page.locator('.van-toast--loading')).toBeHidden()
+    await keepScreenshot(page, 'merchant-keyword-search')
+    const second = page.waitForResponse((r) => r.url().includes('op=shopsList') && r.url().includes('page=2'))
+    await screen.locator('.screen-body').evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+    await second
+    await expect(found).toHaveCount(20)
+
+    const search = screen.getByPlaceholder('搜索')
+    await search.fill('火')
+    await page.clock.runFor(100)
+    const asked = page.waitForResponse((r) => r.url().includes('op=shopsList') && r.url().includes(`keywords=${encodeURIComponent('火锅')}`))
+    await search.fill('火锅')
+    await page.clock.runFor(300)
+    await asked
+    await expect(found).toHaveCount(3)
+    await expect(found.first()).toContainText('火锅')
+    await found.first().click()
+    await expect(page).toHaveURL(/#\/shop\/shopsInfo\/\d+$/)
+    await expect(page.locator('[data-state="shops.shopsInfo"] .merchant-title')).not.toBeEmpty()
+  })
+})

@@ -147,4 +147,26 @@ describe('ListPaging options and hardening', () => {
     expect(list.refreshing.value).toBe(false)
     expect(list.rows.value).toEqual([1])
   })
+  it('a kept answer leaves rows, paging and the next page as they were, wherever it comes', async () => {
+    const LOST = page('', -1)
+    let lost = false
+    const load = vi.fn(async (p: number) => (lost ? LOST : page([p])))
+    const list = useListPaging<number>({ load, kept: (reply) => reply === LOST })
+    await list.open()
+    await list.loadMore()
+    await list.loadMore()
+    lost = true
+    overlay.clear()
+    for (const step of [() => list.open(), () => list.refresh(), () => list.loadMore()]) {
+      await step()
+      expect(list.rows.value).toEqual([1, 2, 3])
+      expect(list.nextPage()).toBe(4)
+      expect(list.finished.value).toBe(false)
+    }
+    expect(overlay.toasts).toEqual([])
+    lost = false
+    await list.loadMore()
+    expect(load.mock.calls.at(-1)![0]).toBe(4)
+    expect(list.rows.value).toEqual([1, 2, 3, 4])
+  })
 })

@@ -43,6 +43,12 @@ export interface PagingOptions {
    * `refusalEnds: false`. An empty page always ends paging.
    */
   endCodes?: 'nonzero' | 'one'
+  /**
+   * Tells an answer after which the list stays exactly as it was (a transport
+   * failure the screen has told the member about): rows, paging and the next
+   * page are untouched, and a refresh ends without its success toast.
+   */
+  kept?: (reply: ApiReply) => boolean
 }
 
 /** A refresh whose answer never comes lets go of the refresher after this long, as the spinner does. */
@@ -118,11 +124,12 @@ export function useListPaging<T = unknown>(options: PagingOptions): ListPaging<T
 
   async function open() {
     const mine = ++generation
-    next = 2
     loading.value = false
     const reply = await options.load(1)
     if (mine !== generation) return undefined
+    if (options.kept?.(reply)) return reply
     fill(reply)
+    next = 2
     return reply
   }
 
@@ -136,6 +143,7 @@ export function useListPaging<T = unknown>(options: PagingOptions): ListPaging<T
     try {
       const reply = await options.load(1)
       if (mine !== generation) return undefined
+      if (options.kept?.(reply)) return reply
       fill(reply)
       next = 2
       finished.value = false
@@ -158,7 +166,7 @@ export function useListPaging<T = unknown>(options: PagingOptions): ListPaging<T
     loading.value = true
     const reply = await options.load(page)
     if (mine !== generation) return
-    const refusal = reply.code !== 0 && (options.refusalEnds === false || (options.endCodes === 'one' && reply.code !== 1))
+    const refusal = options.kept?.(reply) === true || (reply.code !== 0 && (options.refusalEnds === false || (options.endCodes === 'one' && reply.code !== 1)))
     if (refusal) {
       loading.value = false
       pause(options.rearmMs ?? 0)

@@ -126,6 +126,7 @@ export const pageTable = {
   'shops.shopsList': () => import('@/screens/shop/directory/pages').then((pages) => ({ default: pages.ShopsListPage })),
   'shops.shopsInfo': () => import('@/screens/shop/directory/pages').then((pages) => ({ default: pages.ShopsInfoPage })),
   'shops.goods': () => import('@/screens/shop/directory/pages').then((pages) => ({ default: pages.ShopGoodsPage })),
+  'shops.shopsCategory': () => import('@/screens/shop/directory/pages').then((pages) => ({ default: pages.ShopsCategoryPage })),
 } satisfies Record<string, Page>
 
 export type TableState = keyof typeof pageTable

@@ -1,6 +1,14 @@
 import { describe, expect, it } from 'vitest'
-import { priceReset } from './filters'
+import { priceReset, ratingStars } from './filters'
 import { arcSegments } from './arcChart'
+
+describe('ratingStars', () => {
+  it.each([
+    [1, 1], [5, 5], ['4', 4], [3.6, 4], [7, 5], [-2, 0], [0, 0], ['', 0], ['四', 0], [null, 0], [undefined, 0], [Infinity, 0],
+  ])('%j fills %i stars', (value, stars) => {
+    expect(ratingStars(value)).toBe(stars)
+  })
+})
 
 describe('priceReset', () => {
   it.each([

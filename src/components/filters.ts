@@ -22,3 +22,12 @@ export function priceReset(value: unknown): string {
   const tail = digits.slice(digits.length - unit.shift, digits.length - unit.shift + 2).replace(/0+$/, '')
   return `${negative ? '-' : ''}${head}${tail ? '.' + tail : ''}${unit.word}`
 }
+
+/**
+ * `ratingStars`: how many of five stars a merchant's rating fills, a whole
+ * number from 0 to 5 (a text figure counts; anything else fills none).
+ */
+export function ratingStars(value: unknown): number {
+  const stars = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN
+  return Number.isFinite(stars) ? Math.min(5, Math.max(0, Math.round(stars))) : 0
+}

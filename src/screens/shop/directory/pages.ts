@@ -5,3 +5,4 @@
 export { default as ShopsListPage } from './ShopsListPage.vue'
 export { default as ShopsInfoPage } from './ShopsInfoPage.vue'
 export { default as ShopGoodsPage } from './ShopGoodsPage.vue'
+export { default as ShopsCategoryPage } from './ShopsCategoryPage.vue'
