@@ -5,6 +5,7 @@
  */
 import type { SignInConfig, User } from '../globalInfo'
 import { ENV } from '../env'
+import { text } from '@/services/records/values'
 
 export type { SignInConfig, User }
 
@@ -141,9 +142,6 @@ export type CloudPointsQuery =
 
 /** A row of the ledgers that list their rows loosely; each screen reads the members it names. */
 export type LedgerRow = Record<string, unknown>
-
-const text = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
 
 const amount = (value: unknown): number => {
   const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN

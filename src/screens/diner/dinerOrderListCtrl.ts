@@ -12,16 +12,13 @@ import { showRefusal, useTapGuard } from '@/app/pay/cashier'
 import { useDiner, type DinerOrderStatus } from '@/services/Diner'
 import type { DinerOrder } from '@/services/records/diner'
 import { confirmPayment, confirmationOf, figureText, isAppPayType, NO_PAY_TYPE, payByApp, pricingOf, useDinerCashier } from './useDinerPay'
+import { isRecord } from '@/services/records/values'
 
 export const ORDER_TABS: { title: string; status: DinerOrderStatus }[] = [
   { title: '全部', status: '' },
   { title: '待付款', status: 0 },
   { title: '已付款', status: 2 },
 ]
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
-}
 
 /** Whether an order waits for payment: its status is the text "0". */
 export const isUnpaid = (order: DinerOrder) => order.status === '0'

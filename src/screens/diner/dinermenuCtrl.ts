@@ -17,10 +17,7 @@ import { useDiner } from '@/services/Diner'
 import type { DinerCategory, DinerTable, Dish, DishChoice, TableCartLine } from '@/services/records/diner'
 import { DEFAULT_TITLE, NO_DISHES } from './dinertableCtrl'
 import { figureText } from './useDinerPay'
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
-}
+import { isRecord } from '@/services/records/values'
 
 const isChoice = (value: unknown): value is DishChoice => Array.isArray(value) && value.length >= 2
 

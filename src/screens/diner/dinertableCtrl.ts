@@ -18,14 +18,11 @@ import type { BillLine, DinerTable } from '@/services/records/diner'
 import { asNumber } from '@/services/records/flags'
 import { confirmPayment, confirmationOf, figureText, isAppPayType, NO_PAY_TYPE, payByApp, pricingOf, useDinerCashier } from './useDinerPay'
 import { useDinerSignIn } from './useDinerSignIn'
+import { isRecord } from '@/services/records/values'
 
 export const NO_DISHES = '您还没有点餐'
 export const NO_SERVICE = '暂时无法提供服务'
 export const DEFAULT_TITLE = '点菜'
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
-}
 
 /**
  * The table of this entry: a table id above 0 is used and kept for the next

@@ -18,6 +18,7 @@ import { payList } from '@/app/pay/PayType'
 import { PAY_FAILED, useZelvWechat } from '@/app/wechat/zelvWechat'
 import type { WechatPayParams } from '@/platform'
 import type { DinerPricing } from '@/services/records/diner'
+import { isRecord } from '@/services/records/values'
 
 export const NO_PAY_TYPE = '请选择支付方式!'
 export const PAY_NOW = '立即支付?'
@@ -29,10 +30,6 @@ type Figure = number | string | undefined
 /** A figure as the server sent it, as text ('' when absent or not a figure). */
 export function figureText(value: unknown): string {
   return typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
 }
 
 /** The pricing record of a `checkOutOrder` answer, or null when it carries no `order`. */

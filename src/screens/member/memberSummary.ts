@@ -9,6 +9,7 @@ import { useMc } from '@/services/Mc'
 import type { MemberSummary } from '@/services/records/member'
 import { asNumber, isOn } from '@/services/records/flags'
 import type { PopupQueue } from './popupQueue'
+import { isRecord } from '@/services/records/values'
 
 export const NOTICE_TITLE = '最新公告'
 export const NOTICE_BUTTON = '我知道了'
@@ -16,9 +17,6 @@ export const REFRESHED_TEXT = '刷新成功！'
 export const REFRESHED_MS = 1500
 export const DEFAULT_AVATAR = 'img/avatar.svg'
 export const NO_GOODS_PICTURE = 'img/noGoods.svg'
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value)
 
 const textOf = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : '')
 

@@ -15,6 +15,7 @@ import { useFenqi } from '@/services/Fenqi'
 import { asNumber } from '@/services/records/flags'
 import type { CheckoutData, CheckoutLine } from '@/services/records/cart'
 import type { DeliveryAddress } from '@/services/records/member'
+import { isRecord, text } from '@/services/records/values'
 
 export const NO_ADDRESS_TEXT = '请添加默认地址，继续下单'
 export const EMPTY_CART_MS = 1000
@@ -26,17 +27,8 @@ export const IN_HOUSE_FEE = '0.03'
 
 type Id = number | string
 
-/** A figure as the server sent it, as text ('' when absent or not a figure). */
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
-}
-
 const present = (value: unknown) => text(value) !== ''
 const two = (value: unknown) => formatCents(toCents(value))
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
-}
 
 /** The checkout record, or null for nothing to check out ('', an empty list, nothing, the empty start). */
 function recordOf(kept: unknown): CheckoutData | null {

@@ -9,6 +9,7 @@ import type { ParamValue } from '@/app/states'
 import { NETWORK_FAIL_TEXT } from '@/app/account/operations'
 import { useUser } from '@/app/account/User'
 import { useYaoyiyao } from '@/services/yaoyiyao'
+import { text } from '@/services/records/values'
 
 /** The platform's game service on its web host. */
 export const GAME_SERVICE = '/game/game.php'
@@ -21,8 +22,6 @@ export const DIAL_STEP = 20
 /** The status savespeed gives once the member's game is over. */
 export const GAME_OVER = 2
 const IDLE_LINE = '.'
-
-const text = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : '')
 
 /**
  * The shake race: join a game of the platform's game service, then every

@@ -19,6 +19,7 @@ import { priceReset } from '@/components/filters'
 import { addToCart, buyAtOnce } from './goodsOperations'
 import { tappedGoods } from './goodsPreview'
 import { perInstalment, variantInstalmentPrice, variantPledge, variantPrice } from './goodsFigures'
+import { isRecord, text } from '@/services/records/values'
 
 type Id = number | string
 
@@ -49,12 +50,8 @@ export interface FirstOption {
   id: Id | undefined
 }
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : '')
-
 const isId = (value: unknown): value is Id =>
   (typeof value === 'string' && value.trim() !== '' && value.trim() !== '0') || (typeof value === 'number' && Number.isFinite(value) && value !== 0)
-
-const isRecord = (value: unknown): value is Record<string, unknown> => value !== null && typeof value === 'object' && !Array.isArray(value)
 
 /** The digits of a phone number (with "+", "-" and blanks between them); '' when there are none. */
 export function telAddress(tel: unknown): string {

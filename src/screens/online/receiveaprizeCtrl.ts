@@ -11,11 +11,9 @@ import type { PrizeInfo } from '@/services/records/yaoyiyao'
 import { CLAIMED_TEXT, SHAKE_SHARE_DESC, shakeShareLink } from './yao1yaoCtrl'
 import { Storage } from '@/app/storage'
 import type { User } from '@/app/globalInfo'
+import { isRecord, text } from '@/services/records/values'
 
 export const STATUS_TEXT: Record<string, string> = { '0': '未领取', '1': '已领取', '2': '已过期' }
-
-const text = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : '')
-const isRecord = (value: unknown): value is Record<string, unknown> => value !== null && typeof value === 'object' && !Array.isArray(value)
 
 /** The code picture's address for showing it; only a web address is shown. */
 export function codePicture(src: unknown): string {

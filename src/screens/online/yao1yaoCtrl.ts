@@ -11,6 +11,7 @@ import { useUser } from '@/app/account/User'
 import { shareLogo, useZelvWechat } from '@/app/wechat/zelvWechat'
 import { useYaoyiyao } from '@/services/yaoyiyao'
 import { NO_PRIZE_TEXT, type DrawPrize, type PrizeHistoryRow } from '@/services/records/yaoyiyao'
+import { text } from '@/services/records/values'
 
 export const SHAKE_STATE = 'online.yao1yao'
 export const SHAKE_SOUND = 'data/yyysy.wav'
@@ -35,8 +36,6 @@ export const PANEL_PICTURES: Record<Panel, string> = {
   point: 'img/Winning/jifen.svg',
 }
 const NO_PRIZE: NoPrizePanel[] = ['none1', 'none2', 'none3']
-
-const text = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : '')
 
 /**
  * The shake page's share link, the same for every member form: `shareMobile`

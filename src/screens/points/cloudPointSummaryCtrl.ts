@@ -11,9 +11,9 @@ import { chartOptions, readSummary, type DayPoint, type PointsSummary, type Slic
 import {
   askedAlready, dateText, dayOf, periodProblem, presetRange, queryDate, setDay, shiftRange, type Preset,
 } from './pointsPeriod'
+import { text } from '@/services/records/values'
 
 type Row = Record<string, unknown>
-const text = (value: unknown) => (typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : '')
 const figure = (value: unknown) => text(value) || '0'
 
 /** One line of the ledger sheet. */

@@ -3,6 +3,7 @@
  * as plain records for the chart library. Pure, so titles, series, splits,
  * axis labels and tips are tested without drawing.
  */
+import { text } from '@/services/records/values'
 
 export interface Slice {
   name: string
@@ -22,7 +23,6 @@ export interface PointsSummary {
 
 const DAY_MS = 86400000
 
-const text = (value: unknown) => (typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : '')
 const num = (value: unknown) => {
   const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN
   return Number.isFinite(n) ? n : 0

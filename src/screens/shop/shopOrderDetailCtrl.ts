@@ -10,11 +10,10 @@ import { useShop } from '@/services/Shop'
 import { asNumber } from '@/services/records/flags'
 import type { PickupOrder, PickupOrderLine } from '@/services/records/shop'
 import { textOf } from './offlineOrderView'
+import { isRecord } from '@/services/records/values'
 
 /** the picture of a line without one */
 export const NO_PICTURE = 'img/default.png'
-
-const isRecord = (value: unknown): value is Record<string, unknown> => value !== null && typeof value === 'object' && !Array.isArray(value)
 
 export function shopOrderDetailCtrl(params: Record<string, ParamValue>) {
   const order = shallowRef<PickupOrder | null>(null)

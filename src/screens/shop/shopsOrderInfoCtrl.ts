@@ -18,6 +18,7 @@ import { usePayment } from '@/services/Payment'
 import { asNumber } from '@/services/records/flags'
 import type { OfflineOrder } from '@/services/records/order'
 import { AWAITING_CASH, LOADING_LABEL, spreadLabel, statusName, textOf, viewOf } from './offlineOrderView'
+import { isRecord } from '@/services/records/values'
 
 export const NO_REASON = '请输入拒绝原因！'
 export const REFUSED = '订单拒绝成功！'
@@ -28,8 +29,6 @@ export const NO_MEMBER = '暂无'
 export const REREAD_AT_MS = [5000, 10000, 15000, 20000]
 /** Orders paid to a merchant in the app carry this prefix; only they are read again. */
 export const REREAD_PREFIX = 'CSO'
-
-const isRecord = (value: unknown): value is Record<string, unknown> => value !== null && typeof value === 'object' && !Array.isArray(value)
 
 export function shopsOrderInfoCtrl(params: Record<string, ParamValue>) {
   const orderId = textOf(params.orderId)

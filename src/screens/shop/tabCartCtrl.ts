@@ -20,6 +20,7 @@ import { useDHome } from '@/services/dHome'
 import type { CartAnswer, CartLine, CartList, CartShop } from '@/services/records/cart'
 import type { GoodsCard } from '@/services/records/catalogue'
 import { asNumber, isOn } from '@/services/records/flags'
+import { isRecord } from '@/services/records/values'
 
 export const COUNT_DELAY_MS = 500
 export const NO_FEWER_TEXT = '~~~~(>_<)~~~~，不能再少了'
@@ -36,9 +37,6 @@ export interface ShopBlock {
   ischeck: unknown
   lines: CartLine[]
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value)
 
 /** The shops of a cart answer in the cart's order, keeping only well-formed lines. */
 export function shopBlocks(cart: CartList | null): ShopBlock[] {

@@ -18,6 +18,7 @@ import type { ArticleItem } from '@/services/records/apply'
 import { asNumber } from '@/services/records/flags'
 import { shopsListUpdate, useLocating, type CurPosition } from './useLocating'
 import { useCityPicker } from './useCityPicker'
+import { isRecord } from '@/services/records/values'
 
 export const CHAT_POLL_MS = 10000
 /** After a page of merchants, and after a refresh, the next page waits this long. */
@@ -31,9 +32,6 @@ export const SEARCH_PLACEHOLDER = '搜索线下商家'
 export const LOCATE_HINT = '定位失败，请手动选择当前位置'
 export const EMPTY_TEXT = '什么也没有...'
 export const END_TEXT = '我是有底线的'
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value)
 
 const records = <T>(value: unknown): T[] => (Array.isArray(value) ? value.filter(isRecord) as T[] : [])
 

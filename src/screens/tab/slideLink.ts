@@ -2,9 +2,7 @@
 import { go } from '@/app/nav'
 import { platform } from '@/platform'
 import { asNumber } from '@/services/records/flags'
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value)
+import { isRecord } from '@/services/records/values'
 
 const idOf = (value: unknown) => (typeof value === 'number' || typeof value === 'string' ? value : undefined)
 

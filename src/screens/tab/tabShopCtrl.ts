@@ -16,6 +16,7 @@ import type { ArticleItem } from '@/services/records/apply'
 import { asNumber } from '@/services/records/flags'
 import { FIRST_SORT, feedArgs } from './mallTabEarly'
 import { rememberTappedGoods } from '@/screens/online/goodsPreview'
+import { isRecord } from '@/services/records/values'
 
 export { FIRST_SORT }
 
@@ -62,9 +63,6 @@ export const PICKS = [
 
 const rowsOf = (data: unknown): GoodsCard[] =>
   Array.isArray(data) ? data.filter((row): row is GoodsCard => row !== null && typeof row === 'object') : []
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value)
 
 /**
  * The services behind the ticker, the cart count and the chat badge load

@@ -11,6 +11,7 @@ import { createEvent } from '@/app/events'
 import { Position } from '@/app/device/Position'
 import { Lbs } from '@/app/device/Lbs'
 import { replyText, type ApiReply } from '@/app/api/reply'
+import { isRecord } from '@/services/records/values'
 
 /** 1 failed (or not tried yet), 2 locating, 3 city known and list asked, 4 a page of nearby merchants loaded. */
 export type PositionStatus = 1 | 2 | 3 | 4
@@ -28,9 +29,6 @@ export const shopsListUpdate = createEvent<CurPosition>('shops.list.update')
 export const FIRST_ATTEMPT_MS = 2000
 export const RETRY_MS = 50000
 export const LOCATE_FAILED_TEXT = '定位失败，请手动选择当前城市'
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value)
 
 export function useLocating() {
   const position = reactive<CurPosition>({ status: 1 })

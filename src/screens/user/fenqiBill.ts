@@ -5,6 +5,7 @@
 import { toCents } from '@/app/money'
 import { asNumber } from '@/services/records/flags'
 import type { InstalmentBill } from '@/services/records/fenqi'
+import { text } from '@/services/records/values'
 
 export interface BillLine {
   label: string
@@ -24,7 +25,6 @@ export interface BillView {
   payable: boolean
 }
 
-const text = (value: unknown) => (typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : '')
 const record = (value: unknown): Record<string, unknown> =>
   value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : {}
 /** A figure, 0 when the server left it out. */

@@ -14,6 +14,7 @@ import { inHouseLabel, payList } from '@/app/pay/PayType'
 import { useFenqi, type InstalmentCreditType } from '@/services/Fenqi'
 import type { InstalmentBill, InstalmentPricing } from '@/services/records/fenqi'
 import { billView } from './fenqiBill'
+import { isRecord, text } from '@/services/records/values'
 
 export type BillStatus = 1 | 2 | null
 
@@ -26,9 +27,6 @@ export const FENQI_EMPTY = '没有相关记录'
 export const CREDIT_PAID = '支付成功'
 
 const IN_HOUSE: readonly string[] = ['credit', 'yunbao', 'jifen']
-
-const text = (value: unknown) => (typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : '')
-const isRecord = (value: unknown): value is Record<string, unknown> => value !== null && typeof value === 'object' && !Array.isArray(value)
 
 export function userFenqiCtrl() {
   const fenqi = useFenqi()

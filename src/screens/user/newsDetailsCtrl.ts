@@ -8,6 +8,7 @@ import { computed, shallowRef } from 'vue'
 import { useUser } from '@/app/account/User'
 import type { ParamValue } from '@/app/states'
 import { useArticle } from '@/services/Article'
+import { text } from '@/services/records/values'
 
 export const DETAIL_EMPTY = '什么也没有...'
 
@@ -17,8 +18,6 @@ export interface ArticleDetail {
   /** the rich text: `content`, else `info` */
   html: unknown
 }
-
-const text = (value: unknown) => (typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : '')
 
 function detailOf(data: unknown): ArticleDetail {
   const record = data !== null && typeof data === 'object' && !Array.isArray(data) ? (data as Record<string, unknown>) : {}

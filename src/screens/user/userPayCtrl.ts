@@ -19,6 +19,7 @@ import { useOrder, type CreatedOrder } from '@/services/Order'
 import { postBack, usePayment, type CreditKind } from '@/services/Payment'
 import { partPaymentPercent, takesPayment, type MixPayRequest, type ShopPayInfo } from '@/services/records/order'
 import { useScreenTimeouts } from '@/app/screenTimeouts'
+import { isRecord, text } from '@/services/records/values'
 
 export const WRONG_AMOUNT = '请输入正确的金额！'
 export const NOT_PAYABLE = '此商家不支持线下支付'
@@ -36,14 +37,6 @@ const PART_PAYABLE: readonly string[] = ['wechat', 'alipay', 'credit']
 const IN_HOUSE: readonly string[] = ['credit', 'yunbao', 'jifen']
 
 type Id = number | string
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
-}
 
 /** The four rows of the part-payment window, two decimals each. */
 export interface MixPayRows {

@@ -15,6 +15,7 @@ import type { MallOrderDetail, MallOrderGoods, MallOrderHead, MallSubOrder } fro
 import type { Evaluation, GoodsEvaluation, GoodsScore, ShopStars } from '@/services/records/order'
 import { MAX_PICTURES } from './returnGoodsCtrl'
 import { text } from './useMallOrderPay'
+import { isRecord } from '@/services/records/values'
 
 export const SCORES: { score: GoodsScore; label: string }[] = [
   { score: 3, label: '好评' },
@@ -29,10 +30,6 @@ export const STAR_ROWS: { key: keyof ShopStars; label: string }[] = [
 export const THANKS_MS = 1200
 /** Evaluation pictures are small: 200 × 200 pixels, JPEG quality 85. */
 export const EVALUATION_PICTURE = { box: 200, quality: 85 } as const
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
-}
 
 export function EvaluateCtrl(params: Record<string, ParamValue>) {
   const orderSn = text(params.orderSn)

@@ -16,6 +16,7 @@ import { ADDRESS_SAVED, useMc, type AddressForm } from '@/services/Mc'
 import { asNumber } from '@/services/records/flags'
 import type { DeliveryAddress } from '@/services/records/member'
 import { text } from './useMallOrderPay'
+import { isRecord } from '@/services/records/values'
 
 export const ALREADY_DEFAULT = '已经为默认地址，无需重新设置'
 export const DEFAULT_SET = '设置默认地址成功！'
@@ -40,10 +41,6 @@ export function returnAfterDefault(params: StateParams): { state: string; params
 
 export function emptyForm(): AddressForm {
   return { name: '', mobile: '', area: '', infoAddress: '' }
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
 }
 
 const listOf = (data: unknown): DeliveryAddress[] =>

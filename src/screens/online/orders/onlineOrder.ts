@@ -14,6 +14,7 @@ import { useDUser, type OrderAction } from '@/services/dUser'
 import { asNumber } from '@/services/records/flags'
 import type { MallOrder, MallOrderGoods, MallOrderList } from '@/services/records/member'
 import { linesOf, PAID, text, useMallOrderPay } from './useMallOrderPay'
+import { isRecord } from '@/services/records/values'
 
 export const ORDER_TABS = [
   { status: 0, title: '全部' },
@@ -37,10 +38,6 @@ export function statusOf(value: ParamValue | undefined): number | null {
   const raw = text(value).trim()
   if (!/^[0-5]$/.test(raw)) return null
   return Number(raw)
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
 }
 
 export type ListButton = 'cancel' | 'delete' | 'payInstalment' | 'pay' | 'evaluate'

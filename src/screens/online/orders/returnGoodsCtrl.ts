@@ -13,6 +13,7 @@ import type { ParamValue } from '@/app/states'
 import { useOrder } from '@/services/Order'
 import type { ReturnForm, ReturnFormLine, ReturnGoodsState } from '@/services/records/order'
 import { text } from './useMallOrderPay'
+import { isRecord } from '@/services/records/values'
 
 export const REASONS = ['拍错/多拍/不想要', '协商一致道歉', '缺货', '其他'] as const
 export const GOODS_STATES = ['未收货', '已收货', '只退钱'] as const
@@ -20,10 +21,6 @@ export const NOTHING_CHOSEN = '请选中退货商品'
 export const MAX_PICTURES = 5
 
 type Sub = ReturnForm['orderInfo']
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
-}
 
 export function returnGoodsCtrl(params: Record<string, ParamValue>) {
   const orderSn = text(params.orderSn)

@@ -15,7 +15,7 @@ import { payList } from '@/app/pay/PayType'
 import { creditOperation, useDappPayment, type CashierSheet } from '@/services/dappPayment'
 import { useFenqi, type InstalmentCreditType } from '@/services/Fenqi'
 import type { InstalmentPricing } from '@/services/records/fenqi'
-import { text } from '@/services/records/values'
+import { isRecord, text } from '@/services/records/values'
 
 type Id = number | string
 
@@ -39,10 +39,6 @@ export { text }
 /** The cash route of an order: its pay type, or a mixed order's cash channel. */
 export function payRoute(order: PayableOrder): string {
   return order.payType === 'mixPay' ? text(order.realPayType) : text(order.payType)
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
 }
 
 /** The goods lines of an order or a sub-order: the records of its list, nothing for anything else. */

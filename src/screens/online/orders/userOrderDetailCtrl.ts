@@ -20,6 +20,7 @@ import type { MallOrderDetail, MallOrderGoods, MallOrderHead, MallSubOrder } fro
 import { trackParcel } from './trackParcel'
 import { CONFIRMED_TEXT, RELOAD_MS } from './onlineOrder'
 import { linesOf, PAID, text, useMallOrderPay } from './useMallOrderPay'
+import { isRecord } from '@/services/records/values'
 
 /** Goods that open no goods page (the phone top-up). */
 export const UNLINKED_GOODS = 1829
@@ -57,10 +58,6 @@ export function headButtons(head: Pick<MallOrderHead, 'payStatus' | 'payType' | 
 /** A time line's value, or null while the time is not above 0. */
 export function timeText(seconds: unknown): string | null {
   return asNumber(seconds) > 0 ? formatSeconds(seconds) : null
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
 }
 
 export function userOrderDetailCtrl(params: Record<string, ParamValue>) {

@@ -7,11 +7,9 @@ import { go } from '@/app/nav'
 import type { ParamValue } from '@/app/states'
 import { useShop } from '@/services/Shop'
 import type { ExchangeGoodsCard } from '@/services/records/shop'
+import { isRecord } from '@/services/records/values'
 
 export const EMPTY_TEXT = '什么也没有...'
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value)
 
 export function shopGoodsCtrl(params: Record<string, ParamValue>) {
   const spid = params.spid as string | number

@@ -15,6 +15,7 @@ import { useList } from '@/services/List'
 import type { GoodsCard } from '@/services/records/catalogue'
 import { asNumber } from '@/services/records/flags'
 import { replyText } from '@/app/api/reply'
+import { isRecord } from '@/services/records/values'
 
 export const NONE_TEXT = '暂无'
 export const LIKED_TEXT = '您已经赞过'
@@ -22,9 +23,6 @@ export const GOODS_END_TEXT = '没有更多了！'
 export const GOODS_END_MS = 1200
 export const PAUSE_MS = 1500
 export const NO_PICTURE = 'img/noGoods_h.svg'
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value)
 
 const texts = (value: unknown): string[] => (Array.isArray(value) ? value.filter((v): v is string => typeof v === 'string' && v !== '') : [])
 

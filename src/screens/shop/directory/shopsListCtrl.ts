@@ -11,6 +11,7 @@ import type { ParamValue } from '@/app/states'
 import { Position } from '@/app/device/Position'
 import { useHome, type MerchantList } from '@/services/Home'
 import type { ShopCard, SubCategory } from '@/services/records/home'
+import { isRecord } from '@/services/records/values'
 
 export const KEYWORD_PLACEHOLDER = '请输入关键词'
 export const ALL_TAB = '全部'
@@ -23,9 +24,6 @@ export const END_MS = 1200
 export const EMPTY_TEXT = '什么也没有...'
 
 type Id = number | string
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value)
 
 const rowsOf = (data: unknown): ShopCard[] => (Array.isArray(data) ? data.filter(isRecord) as unknown as ShopCard[] : [])
 
