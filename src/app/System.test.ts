@@ -232,6 +232,14 @@ describe('config operations', () => {
     expect(h.overlay.toasts).toEqual(['暂无数据', DEFAULT_TOAST])
   })
 
+  it('getNavList answers the reply and tells a transport failure at once', async () => {
+    h.server.once('QV_URL', 'config', 'getNavList', { code: 1, msg: '', data: '' })
+    expect((await useSystem().getNavList()).code).toBe(1)
+    h.server.on('QV_URL', 'config', 'getNavList', 'network')
+    expect(await settled(useSystem().getNavList())).toBe(false)
+    expect(h.overlay.toasts).toEqual([DEFAULT_TOAST])
+  })
+
   it('getHistoryLovePrice asks page 1 when none is given', async () => {
     h.server.on('QV_URL', 'config', 'getHistoryLovePrice', { code: 0, msg: '', data: [] })
     await useSystem().getHistoryLovePrice()

@@ -22,9 +22,9 @@ export interface HistoryLovePrice {
 const rows = {
   getVersion: { endpoint: 'QV_URL', do: 'config', op: 'getVersion', method: 'GET', loading: false },
   aboutUs: { endpoint: 'QV_URL', do: 'config', op: 'getVersion', method: 'GET', hideOnReply: false },
-  // a transport failure is told at once rather than left under the spinner's 10 s
+  // a transport failure of the statistics pages is told at once rather than left under the spinner's 10 s
   fetchCount: { endpoint: 'QV_URL', do: 'config', op: 'count', method: 'GET', failText: DEFAULT_TOAST },
-  getNavList: { endpoint: 'QV_URL', do: 'config', op: 'getNavList', method: 'GET' },
+  getNavList: { endpoint: 'QV_URL', do: 'config', op: 'getNavList', method: 'GET', failText: DEFAULT_TOAST },
   getHistoryLovePrice: {
     endpoint: 'QV_URL', do: 'config', op: 'getHistoryLovePrice', method: 'GET',
     fields: (page: number = 1) => ({ page }),
