@@ -186,3 +186,9 @@ export function useListPaging<T = unknown>(options: PagingOptions): ListPaging<T
 
   return { rows, empty, finished, loading, refreshing, paused, nextPage: () => next, open, refresh, loadMore }
 }
+
+/** What a list page binds of a pager: the rows, the empty and end marks, and the busy marks. */
+export function listView<T>(paging: ListPaging<T>) {
+  const { rows, empty, finished, loading, refreshing, paused } = paging
+  return { rows, empty, finished, loading, refreshing, paused }
+}

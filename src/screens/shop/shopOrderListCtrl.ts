@@ -3,7 +3,7 @@
  * ("shops"): page 1 on entry, pull to refresh, infinite scroll. A tap opens
  * the order page in the same view.
  */
-import { useListPaging } from '@/app/listPaging'
+import { useListPaging, listView } from '@/app/listPaging'
 import { go } from '@/app/nav'
 import { formatSeconds } from '@/app/dates'
 import type { ParamValue } from '@/app/states'
@@ -49,12 +49,7 @@ export function shopOrderListCtrl(params: Record<string, ParamValue>) {
 
   return {
     view,
-    rows: paging.rows,
-    empty: paging.empty,
-    finished: paging.finished,
-    loading: paging.loading,
-    refreshing: paging.refreshing,
-    paused: paging.paused,
+    ...listView(paging),
     rowOf,
     refresh: () => paging.refresh(),
     loadMore: paging.loadMore,

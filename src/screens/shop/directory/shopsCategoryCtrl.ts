@@ -9,7 +9,7 @@ import { go } from '@/app/nav'
 import type { ParamValue } from '@/app/states'
 import { withAnswer } from '@/app/api/answered'
 import type { ApiReply } from '@/app/api/reply'
-import { useListPaging } from '@/app/listPaging'
+import { useListPaging, listView } from '@/app/listPaging'
 import { useHome } from '@/services/Home'
 import type { ShopCard } from '@/services/records/home'
 import { rowsOf, text } from '@/services/records/values'
@@ -91,12 +91,7 @@ export function shopsCategoryCtrl(params: Record<string, ParamValue>) {
 
   return {
     keywords,
-    rows: paging.rows,
-    empty: paging.empty,
-    finished: paging.finished,
-    loading: paging.loading,
-    refreshing: paging.refreshing,
-    paused: paging.paused,
+    ...listView(paging),
     refresh: paging.refresh,
     loadMore: paging.loadMore,
     openShop: (shop: ShopCard) => void go('shops.shopsInfo', { spid: shop.id }),

@@ -4,7 +4,7 @@
  * opens the order's detail with the shop and no pickup code.
  */
 import { ref } from 'vue'
-import { useListPaging } from '@/app/listPaging'
+import { useListPaging, listView } from '@/app/listPaging'
 import { go } from '@/app/nav'
 import type { ParamValue } from '@/app/states'
 import { asNumber } from '@/services/records/flags'
@@ -65,12 +65,7 @@ export function bbcOrderListCtrl(params: Record<string, ParamValue>) {
   return {
     tabs: TABS,
     filter,
-    rows: paging.rows,
-    empty: paging.empty,
-    finished: paging.finished,
-    loading: paging.loading,
-    refreshing: paging.refreshing,
-    paused: paging.paused,
+    ...listView(paging),
     rowOf,
     /** The tab whose filter is the current one; '' marks none. */
     marked: (tab: { filter: string }) => filter.value !== '' && tab.filter === filter.value,
